@@ -1,0 +1,7 @@
+import type { DemoRoutes } from '../types.ts'
+import { common } from './common.ts'
+
+// Each area's operations; a new area adds its import and its entry here.
+export const routes: DemoRoutes = {
+  ...common,
+}

@@ -1,0 +1,76 @@
+import { test, before, after, beforeEach } from 'node:test'
+import assert from 'node:assert/strict'
+import { launchBrowser, openApp, resetDemo, shot, stackOf, go, topPage, swipe } from './lib.mjs'
+
+let browser
+before(async () => (browser = await launchBrowser()))
+after(() => browser.close())
+beforeEach(resetDemo)
+
+async function swipeLeft(page) {
+  const box = await page.locator('.lead__slider').boundingBox()
+  const y = box.y + box.height / 2
+  await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y })
+  await page.waitForTimeout(500)
+}
+
+// Slides off to the side are still laid out: what counts is whether the button is on the screen.
+async function inView(locator) {
+  const box = await locator.boundingBox()
+  return !!box && box.x >= 0 && box.x + box.width <= 390
+}
+
+test('the guide shows the slides, follows swipes and offers the way on only on the last', async () => {
+  const { page, problems, context } = await openApp(browser)
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/common/getBannerList'))
+  const request = await sent
+  // The client's wire format, through real HTTP.
+  assert.equal(request.postData(), 'position=guide&data=&terminal=1')
+  const headers = request.headers()
+  assert.equal(headers['content-type'], 'application/x-www-form-urlencoded; charset=UTF-8')
+  assert.equal(headers['user-token'], '')
+  assert.equal(headers['current-city'], '')
+
+  await page.locator('.lead__dot').nth(2).waitFor()
+  assert.equal(await page.locator('.lead__dot').count(), 3)
+  assert.equal(await inView(page.getByText('立即体验')), false)
+  await shot(page, 'guide-1')
+  await swipeLeft(page)
+  assert.equal(await page.locator('.lead__dot--on').evaluate((el) => [...el.parentNode.children].indexOf(el)), 1)
+  await swipeLeft(page)
+  assert.equal(await page.locator('.lead__dot--on').evaluate((el) => [...el.parentNode.children].indexOf(el)), 2)
+  assert.equal(await inView(page.getByText('立即体验')), true)
+  assert.equal(await page.getByText('立即体验').count(), 1)
+  await shot(page, 'guide-3')
+  assert.deepEqual(problems, [])
+  await context.close()
+})
+
+test('the web page shows an https address and refuses a javascript one', async () => {
+  const { page, context } = await openApp(browser)
+  await page.locator('.lead__dot').first().waitFor()
+  await go(page, 'navigateTo', `/pages/public/webview?link=${encodeURIComponent('https://example.com/a?b=1&c=2')}`)
+  const frame = topPage(page).locator('iframe')
+  assert.equal(await frame.getAttribute('src'), 'https://example.com/a?b=1&c=2')
+  await shot(page, 'webview-https')
+  await go(page, 'redirectTo', '/pages/public/webview?link=javascript:alert(1)')
+  await topPage(page).getByText('无法打开该网页地址').waitFor()
+  assert.equal(await topPage(page).locator('iframe').count(), 0)
+  await context.close()
+})
+
+test('the browser back button pops one page and the address shows the top page', async () => {
+  const { page, context } = await openApp(browser)
+  await page.locator('.lead__dot').first().waitFor()
+  await go(page, 'navigateTo', '/pages/public/webview?link=https://example.com/')
+  await go(page, 'navigateTo', '/pages/public/webview?link=https://example.org/')
+  assert.equal(new URL(page.url()).hash, '#/pages/public/webview?link=https://example.org/')
+  await page.goBack()
+  await page.waitForTimeout(300)
+  assert.deepEqual(await stackOf(page), ['/pages/index/lead', '/pages/public/webview?link=https://example.com/'])
+  await page.goBack()
+  await page.waitForTimeout(300)
+  assert.deepEqual(await stackOf(page), ['/pages/index/lead'])
+  assert.equal(new URL(page.url()).hash, '#/pages/index/lead')
+  await context.close()
+})

@@ -1,0 +1,55 @@
+// Builds the app, serves it with the demo back-end through Vite's preview, and runs the browser
+// tests against it with node's test runner.
+import { spawn, spawnSync } from 'node:child_process'
+import { readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { createServer } from 'node:net'
+
+const root = join(import.meta.dirname, '..')
+
+function freePort() {
+  return new Promise((resolve) => {
+    const srv = createServer()
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir'], { cwd: root, stdio: 'inherit' })
+if (build.status !== 0) process.exit(build.status ?? 1)
+
+const port = await freePort()
+const preview = spawn('npx', ['vite', 'preview', '--outDir', 'dist-e2e', '--port', String(port), '--host', '127.0.0.1', '--strictPort'], {
+  cwd: root,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
+})
+const base = `http://127.0.0.1:${port}`
+for (let i = 0; i < 100; i++) {
+  try {
+    if ((await fetch(base)).ok) break
+  } catch {
+    /* not up yet */
+  }
+  await new Promise((r) => setTimeout(r, 200))
+}
+
+const only = process.argv.slice(2)
+const files = readdirSync(join(root, 'e2e'))
+  .filter((f) => f.endsWith('.test.mjs'))
+  .filter((f) => !only.length || only.some((o) => f.includes(o)))
+  .map((f) => join('e2e', f))
+
+const run = spawnSync(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, E2E_BASE_URL: base, E2E_DIST: join(root, 'dist-e2e') },
+})
+try {
+  process.kill(-preview.pid)
+} catch {
+  /* already gone */
+}
+process.exit(run.status ?? 1)

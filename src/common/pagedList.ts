@@ -1,0 +1,88 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { asList, isOk, type Envelope } from '@/service/types/envelope'
+
+export interface PageReply<T> { items: T[]; count: number }
+
+/** Where a list operation puts its page and total. */
+export type Placement =
+  | 'data' // data is the array, count at the top
+  | 'list' // list and count at the top
+  | 'data.list' // data holds list and count
+  | { named: string; countAtTop?: boolean } // data holds a named array (and count, or count at the top)
+
+export function pickPage<T>(reply: Envelope, placement: Placement): PageReply<T> {
+  const data = (reply.data ?? {}) as Record<string, unknown>
+  const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+  if (placement === 'data') return { items: asList<T>(reply.data), count: num(reply.count) }
+  if (placement === 'list') return { items: asList<T>(reply.list), count: num(reply.count) }
+  if (placement === 'data.list') return { items: asList<T>(data.list), count: num(data.count) }
+  return { items: asList<T>(data[placement.named]), count: num(placement.countAtTop ? reply.count : data.count) }
+}
+
+export interface PagedListOptions {
+  /** Posts the list operation for page N (N from 1); the screen maps N to its own `start`. */
+  request: (page: number) => Promise<Envelope>
+  placement: Placement
+  /** Runs after each page's items are in (for screens that derive something from them). */
+  onPage?: (reply: Envelope, page: number) => void
+  /** Load page 1 when the loader appears. */
+  auto?: boolean
+}
+
+export type LoaderStatus = 'idle' | 'loading' | 'more' | 'end' | 'empty' | 'error'
+
+export interface PagedList<T> {
+  items: Ref<T[]>
+  status: Ref<LoaderStatus>
+  page: Ref<number>
+  auto: boolean
+  /** Asks for page N: page 1 empties the list first. */
+  load(page: number): Promise<void>
+  /** The next page, unless the list is at its end or busy. */
+  more(): Promise<void>
+  /** Empties the list and starts again at page 1. */
+  reset(): Promise<void>
+}
+
+/**
+ * The one paging flow of every list screen: page N from the loader, the reply's placement, an empty
+ * list on page 1, and the loader told what came (0 of 0 on a refusal, a failure on a rejection).
+ */
+export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const status = ref<LoaderStatus>('idle')
+  const page = ref(0)
+  let ticket = 0
+
+  async function load(n: number): Promise<void> {
+    const mine = ++ticket
+    status.value = 'loading'
+    try {
+      const reply = await opts.request(n)
+      if (mine !== ticket) return
+      const { items: got, count } = isOk(reply) ? pickPage<T>(reply, opts.placement) : { items: [], count: 0 }
+      const next = n === 1 ? got : [...items.value, ...got]
+      items.value = next
+      page.value = n
+      if (isOk(reply)) opts.onPage?.(reply, n)
+      if (next.length === 0) status.value = 'empty'
+      else status.value = got.length > 0 && next.length < count ? 'more' : 'end'
+    } catch {
+      if (mine !== ticket) return
+      if (n === 1) items.value = []
+      status.value = items.value.length ? 'error' : 'empty'
+    }
+  }
+
+  return {
+    items,
+    status,
+    page,
+    auto: opts.auto ?? true,
+    load,
+    more: async () => {
+      if (status.value === 'more') await load(page.value + 1)
+    },
+    reset: () => load(1),
+  }
+}

@@ -1,0 +1,29 @@
+import { navigateBack, onStackChange, stack, topPage } from './navigator'
+
+/**
+ * Keeps the browser's history in step with the page stack: the address bar shows the top page, and
+ * the browser's back button pops one page. The history holds two entries of ours: a base entry
+ * and, while a back step is possible, one above it; coming back to the base entry is a back press.
+ */
+export function syncHistory(): void {
+  const here = () => `#${topPage.value?.url ?? ''}`
+  let armed = false
+
+  const arm = () => {
+    if (stack.length > 1 && !armed) {
+      history.pushState({ velmora: 'top' }, '', here())
+      armed = true
+    } else history.replaceState(history.state, '', here())
+  }
+
+  history.replaceState({ velmora: 'base' }, '', here())
+  onStackChange(arm)
+
+  window.addEventListener('popstate', (e) => {
+    const state = e.state as { velmora?: string } | null
+    if (state?.velmora !== 'base') return
+    armed = false
+    if (stack.length > 1) void navigateBack(1, 'backbutton').then(arm)
+    else history.replaceState(history.state, '', here())
+  })
+}

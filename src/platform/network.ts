@@ -1,0 +1,31 @@
+export interface NetworkChange { isConnected: boolean; networkType: string }
+
+interface ConnectionInfo extends EventTarget { effectiveType?: string; type?: string }
+
+function connection(): ConnectionInfo | undefined {
+  return (navigator as Navigator & { connection?: ConnectionInfo }).connection
+}
+
+export function networkType(): string {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'none'
+  const c = connection()
+  if (!c) return 'unknown'
+  if (c.type === 'wifi') return 'wifi'
+  return c.effectiveType ?? c.type ?? 'unknown'
+}
+
+/** Reports every change of connectivity or connection type. */
+export function onNetworkStatusChange(fn: (e: NetworkChange) => void): () => void {
+  const report = () => {
+    const type = networkType()
+    fn({ isConnected: type !== 'none', networkType: type })
+  }
+  window.addEventListener('online', report)
+  window.addEventListener('offline', report)
+  connection()?.addEventListener('change', report)
+  return () => {
+    window.removeEventListener('online', report)
+    window.removeEventListener('offline', report)
+    connection()?.removeEventListener('change', report)
+  }
+}

@@ -1,0 +1,31 @@
+// Settings come from the build's environment; the defaults serve the demo back-end on the same origin.
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+const production = {
+  ENV: 'production',
+  BASE_URL: setting(env.VITE_BASE_URL, '/api/'),
+  IMG_URL: setting(env.VITE_IMG_URL, '/'),
+  BASE_UPLOAD_URL: '',
+}
+
+export const environments = { development: production, production } as const
+
+export const $ENV = environments.production
+
+/** Further settings the screens read. */
+export const settings = {
+  /** The second back-end base that nothing acts on. */
+  apiUrl: setting(env.VITE_API_URL, ''),
+  /** The site root the share sheet shares, ending in "/". */
+  shareUrl: setting(env.VITE_SHARE_URL, typeof location === 'undefined' ? '/' : `${location.origin}/`),
+  /** The chat server's socket address. */
+  chatUrl: setting(env.VITE_CHAT_URL, typeof location === 'undefined' ? '' : `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/api/chat`),
+  regeoUrl: setting(env.VITE_REGEO_URL, '/api/v3/geocode/regeo'),
+  regeoKey: setting(env.VITE_REGEO_KEY, 'demo'),
+  CDN_IMG_URL: setting(env.VITE_CDN_IMG_URL, '/static/'),
+  backTopImg: setting(env.VITE_BACKTOP_IMG, '/static/back-top.svg'),
+}

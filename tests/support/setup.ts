@@ -1,0 +1,28 @@
+import { afterEach, beforeEach, vi } from 'vitest'
+
+// Imported lazily, so a test file's vi.mock of an app module applies to the whole graph.
+beforeEach(async () => {
+  const [{ resetDemo, setFault }, { resetEventBus }, toast, services, { resetNavGuard }] = await Promise.all([
+    import('@demo/handle'),
+    import('@/platform/eventBus'),
+    import('@/platform/toast'),
+    import('@/platform/services'),
+    import('@/common/navigation'),
+  ])
+  localStorage.clear()
+  resetDemo()
+  setFault('none')
+  resetEventBus()
+  resetNavGuard()
+  toast.toastLog.length = 0
+  services.clipboardLog.length = 0
+  services.dialLog.length = 0
+  toast.hideToast()
+  toast.hideLoading()
+})
+
+afterEach(async () => {
+  const { unmountApp } = await import('./app')
+  await unmountApp()
+  vi.useRealTimers()
+})

@@ -1,0 +1,42 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { demoServer } from './demo/vite-plugin.ts'
+
+const src = fileURLToPath(new URL('./src', import.meta.url))
+const demo = fileURLToPath(new URL('./demo', import.meta.url))
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    demoServer(),
+  ],
+  define: { __APP_VERSION__: JSON.stringify('1.1') },
+  resolve: { alias: { '@': src, '@demo': demo } },
+  server: {
+    host: process.env.HOST ?? '127.0.0.1',
+    port: Number(process.env.PORT ?? 5173),
+    strictPort: true,
+  },
+  preview: {
+    host: process.env.HOST ?? '127.0.0.1',
+    port: Number(process.env.PORT ?? 4173),
+    strictPort: true,
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 200,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/**/*.test.ts'],
+    setupFiles: ['tests/support/setup.ts'],
+    css: false,
+    pool: 'threads',
+    testTimeout: 20000,
+    server: { deps: { inline: ['vant'] } },
+  },
+})
