@@ -42,7 +42,11 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Every navigation asked for, with its outcome: tests read it, also for routes not built yet. */
+export const navLog: Array<{ kind: string; url: string; ok: boolean }> = []
+
 function settle(opts: NavOptions | BackOptions, name: string, err?: string): Promise<NavResult> {
+  navLog.push({ kind: name, url: (opts as NavOptions).url ?? String((opts as BackOptions).delta ?? 1), ok: !err })
   if (err) {
     const result = { errMsg: `${name}:fail ${err}` }
     opts.fail?.(result)

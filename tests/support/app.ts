@@ -3,7 +3,7 @@ import { vi } from 'vitest'
 import type { App } from 'vue'
 import { handle } from '@demo/handle'
 import { setTransport, type WebResponse } from '@/platform/webRequest'
-import { navigateTo, switchTab, navigateBack, stack, topPage, resetNavigator } from '@/platform/navigator'
+import { navigateTo, switchTab, navigateBack, stack, topPage, resetNavigator, navLog } from '@/platform/navigator'
 import { toastLog, toastState, loadingState } from '@/platform/toast'
 import { $modalStore } from '@/common/modal'
 import { $ENV } from '@/service/env'
@@ -51,6 +51,8 @@ export interface TestApp {
   readonly dialog: { title: string; content: string; confirmText: string; cancelText: string; showCancel: boolean } | null
   readonly stack: string[]
   readonly top: string | undefined
+  /** Every navigation asked for (kind: navigateTo, redirectTo, navigateBack, switchTab, reLaunch), also failed ones. */
+  readonly navs: typeof navLog
   sent(path: string): SentRequest[]
   last(path: string): Record<string, string> | undefined
   advance(ms: number): Promise<void>
@@ -67,6 +69,7 @@ export interface MountOptions {
 export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   const requests: SentRequest[] = []
+  navLog.length = 0
   const scripted = new Map<string, Reply>()
 
   setTransport(async ({ url, method, header, body }) => {
@@ -168,6 +171,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
     get top() {
       return topPage.value?.url
     },
+    navs: navLog,
     sent: (path) => requests.filter((r) => r.path === path),
     last: (path) => requests.filter((r) => r.path === path).at(-1)?.fields,
     advance: (ms) => flush(ms),
