@@ -45,6 +45,11 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
 /** Every navigation asked for, with its outcome: tests read it, also for routes not built yet. */
 export const navLog: Array<{ kind: string; url: string; ok: boolean }> = []
 
+/** Resolves once every navigation asked for so far has finished. */
+export function navigationIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 function settle(opts: NavOptions | BackOptions, name: string, err?: string): Promise<NavResult> {
   navLog.push({ kind: name, url: (opts as NavOptions).url ?? String((opts as BackOptions).delta ?? 1), ok: !err })
   if (err) {

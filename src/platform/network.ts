@@ -9,7 +9,9 @@ function connection(): ConnectionInfo | undefined {
 export function networkType(): string {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'none'
   const c = connection()
-  if (!c) return 'unknown'
+  // A browser that is online but does not tell the kind of link: say so, rather than "unknown",
+  // which the app reads as no network.
+  if (!c) return 'online'
   if (c.type === 'wifi') return 'wifi'
   return c.effectiveType ?? c.type ?? 'unknown'
 }

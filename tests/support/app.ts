@@ -3,7 +3,7 @@ import { vi } from 'vitest'
 import type { App } from 'vue'
 import { handle } from '@demo/handle'
 import { setTransport, type WebResponse } from '@/platform/webRequest'
-import { navigateTo, switchTab, navigateBack, stack, topPage, resetNavigator, navLog } from '@/platform/navigator'
+import { navigateTo, switchTab, navigateBack, stack, topPage, resetNavigator, navLog, navigationIdle } from '@/platform/navigator'
 import { toastLog, toastState, loadingState } from '@/platform/toast'
 import { $modalStore } from '@/common/modal'
 import { $ENV } from '@/service/env'
@@ -20,6 +20,8 @@ let mounted: { app: App; root: HTMLElement } | null = null
 export async function flush(ms = 0): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0)
+    // A screen's code arrives by a real dynamic import, so navigations are awaited, not timed.
+    await navigationIdle()
     await nextTick()
   }
 }
@@ -64,13 +66,15 @@ export interface MountOptions {
   signedIn?: boolean
   /** Keep the guide out: open nothing until the test does. */
   launch?: boolean
+  /** Replies scripted before the app starts (what launch itself asks). */
+  replies?: Record<string, Reply>
 }
 
 export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   const requests: SentRequest[] = []
   navLog.length = 0
-  const scripted = new Map<string, Reply>()
+  const scripted = new Map<string, Reply>(Object.entries(opts.replies ?? {}))
 
   setTransport(async ({ url, method, header, body }) => {
     const path = url.startsWith($ENV.BASE_URL) ? url.slice($ENV.BASE_URL.length) : url

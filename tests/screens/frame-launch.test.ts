@@ -1,0 +1,86 @@
+import { describe, it, expect } from 'vitest'
+import { mountApp, flush } from '../support/app'
+import { store } from '@/store'
+import { navTo, navLoginTo } from '@/common/navigation'
+import { toastLog } from '@/platform/toast'
+
+describe('launch', () => {
+  it('opens the guide first and leaves a user without a stored token signed out, writing the empty token', async () => {
+    const app = await mountApp()
+    expect(app.stack).toEqual(['/pages/index/lead'])
+    expect(store.state.isLogin).toBe(false)
+    expect(localStorage.getItem('USER_TOKEN')).toBe('""')
+    expect(app.sent('user/getUserInfo')).toHaveLength(0)
+    expect(store.state.is_frist).toBe(true)
+  })
+
+  it('an empty stored token counts as no token', async () => {
+    localStorage.setItem('USER_TOKEN', JSON.stringify(''))
+    const app = await mountApp()
+    expect(store.state.isLogin).toBe(false)
+    expect(app.sent('user/getUserInfo')).toHaveLength(0)
+  })
+
+  it('the uuid key, whatever its value, marks the privacy notice as accepted', async () => {
+    localStorage.setItem('uuid', JSON.stringify(''))
+    await mountApp()
+    expect(store.state.is_frist).toBe(false)
+  })
+
+  it.each([
+    ['code 1', { code: 1, data: { userinfo: { user_nickname: '林小雨', head_img: '' } } }, true],
+    ['another code', { code: 0, msg: '请重新登录' }, false],
+    ['code -201', { code: -201 }, false],
+    ['a transport failure', 'fail' as const, false],
+  ])('restores a stored token and fetches the user; %s leaves isLogin %s', async (_, reply, signedIn) => {
+    const app = await mountApp({ signedIn: true, replies: { 'user/getUserInfo': () => reply } })
+    expect(app.sent('user/getUserInfo')[0].headers['USER-TOKEN']).toBe('demo-token-1')
+    expect(store.state.isLogin).toBe(signedIn)
+    // A refused record signs out in the store only; the storage key keeps the token.
+    expect(store.state.USER_TOKEN).toBe(signedIn ? 'demo-token-1' : null)
+    expect(localStorage.getItem('USER_TOKEN')).toBe('"demo-token-1"')
+  })
+})
+
+describe('network watcher', () => {
+  it.each([
+    ['offline', '网络异常'],
+    ['online', '当前使用:online网络'],
+  ])('on %s it toasts at the toast\'s own duration', async (event, text) => {
+    await mountApp()
+    Object.defineProperty(navigator, 'onLine', { value: event === 'online', configurable: true })
+    toastLog.length = 0
+    window.dispatchEvent(new Event(event))
+    await flush()
+    expect(toastLog.at(-1)).toMatchObject({ title: text, icon: 'none', duration: 1500 })
+  })
+})
+
+describe('navTo', () => {
+  it('drops calls within 200 ms of the last accepted one, app-wide, without extending the wait', async () => {
+    const app = await mountApp()
+    navTo('/pages/public/webview?link=https://a.example/')
+    await app.advance(100)
+    navTo('/pages/public/webview?link=https://b.example/')
+    await app.advance(150)
+    navTo('/pages/public/webview?link=https://c.example/')
+    await flush()
+    expect(app.stack).toEqual(['/pages/index/lead', '/pages/public/webview?link=https://a.example/', '/pages/public/webview?link=https://c.example/'])
+  })
+
+  it('a path that is no route does not keep the guard set', async () => {
+    const app = await mountApp()
+    navTo('/pages/index/shop')
+    await app.advance(200)
+    navTo('/pages/public/webview?link=https://a.example/')
+    await flush()
+    expect(app.top).toBe('/pages/public/webview?link=https://a.example/')
+  })
+
+  it('navLoginTo opens the sign-in screen while signed out, whatever the url', async () => {
+    const app = await mountApp()
+    navLoginTo('/pages/index/car')
+    await flush()
+    expect(app.navs.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/public/login' })
+  })
+})
