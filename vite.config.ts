@@ -29,6 +29,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 200,
+    manifest: true,
   },
   test: {
     environment: 'happy-dom',

@@ -65,7 +65,11 @@ export async function setFault(mode) {
 /** Opens the app on a fresh page; `signedIn` starts with the demo user's stored token. */
 export async function openApp(browser, { signedIn = false } = {}) {
   const session = await phonePage(browser, BASE)
-  if (signedIn) await session.context.addInitScript(() => localStorage.setItem('USER_TOKEN', JSON.stringify('demo-token-1')))
+  if (signedIn) {
+    await session.context.addInitScript(() => {
+      if (window.top === window) localStorage.setItem('USER_TOKEN', JSON.stringify('demo-token-1'))
+    })
+  }
   await session.page.goto('/')
   return session
 }

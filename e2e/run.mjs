@@ -42,7 +42,10 @@ const files = readdirSync(join(root, 'e2e'))
   .filter((f) => !only.length || only.some((o) => f.includes(o)))
   .map((f) => join('e2e', f))
 
-const run = spawnSync(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {
+// One demo back-end serves every file, so the files run one after another (the sweep last: it
+// switches the back-end into failing).
+files.sort((a, b) => Number(a.includes('sweep')) - Number(b.includes('sweep')))
+const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: base, E2E_DIST: join(root, 'dist-e2e') },
