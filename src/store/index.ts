@@ -132,3 +132,12 @@ export type AppStore = typeof store
 export type Mutation = Parameters<AppStore['commit']>[0]
 
 setRequestContext({ token: () => store.getters.getToken, city: () => store.getters.getCurrentCity })
+
+/**
+ * `score`, `pay_psd` and `is_paypswd` as screens read them: the top-level value where the record has
+ * one, otherwise the one inside `userinfo`, where "user/getUserInfo" puts them.
+ */
+export function userField(info: UserInfo, name: 'score' | 'pay_psd' | 'is_paypswd'): unknown {
+  const top = info[name]
+  return top !== undefined && top !== '' ? top : info.userinfo?.[name]
+}

@@ -84,3 +84,14 @@ describe('getUserInfo', () => {
     expect(localStorage.getItem('USER_TOKEN')).toBe('"kept"')
   })
 })
+
+describe('userField', () => {
+  it.each([
+    ['the default record', { user_nickname: '请登录', is_paypswd: '' }, undefined],
+    ['a record from user/getUserInfo', { userinfo: { is_paypswd: 1 } }, 1],
+    ['a record with the value at the top', { is_paypswd: 0, userinfo: { is_paypswd: 1 } }, 0],
+  ])('is_paypswd of %s', async (_, info, expected) => {
+    const { userField } = await import('@/store')
+    expect(userField(info, 'is_paypswd')).toBe(expected)
+  })
+})
