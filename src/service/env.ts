@@ -14,8 +14,6 @@ const production = {
 
 export const environments = { development: production, production } as const
 
-export const $ENV = environments.production
-
 /** Further settings the screens read. */
 export const settings = {
   /** The second back-end base that nothing acts on. */
@@ -28,4 +26,15 @@ export const settings = {
   regeoKey: setting(env.VITE_REGEO_KEY, 'demo'),
   CDN_IMG_URL: setting(env.VITE_CDN_IMG_URL, '/static/'),
   backTopImg: setting(env.VITE_BACKTOP_IMG, '/static/back-top.svg'),
+}
+
+/** The environment settings every screen reaches as `$ENV`: the bases and the further settings. */
+export const $ENV = {
+  ...environments.production,
+  SHARE_URL: settings.shareUrl,
+  CHAT_URL: settings.chatUrl,
+  REGEO_URL: settings.regeoUrl,
+  REGEO_KEY: settings.regeoKey,
+  CDN_IMG_URL: settings.CDN_IMG_URL,
+  apiUrl: settings.apiUrl,
 }
