@@ -11,7 +11,7 @@ export interface WebRequestOptions {
   method?: 'GET' | 'POST'
   header?: Record<string, string>
   /** Form fields; null or undefined values go as empty text. */
-  data?: Record<string, unknown>
+  data?: object
   timeout?: number
 }
 
@@ -19,7 +19,7 @@ export type Transport = (opts: Required<Pick<WebRequestOptions, 'url' | 'method'
 
 export const REQUEST_TIMEOUT = 60000
 
-export function formBody(fields: Record<string, unknown>): string {
+export function formBody(fields: object): string {
   const params = new URLSearchParams()
   for (const [k, v] of Object.entries(fields)) params.append(k, v === null || v === undefined ? '' : String(v))
   return params.toString()

@@ -9,7 +9,8 @@ export function setRequestContext(c: RequestContext): void {
   context = c
 }
 
-type Fields = Record<string, unknown>
+/** Any record of fields: typed forms pass as they are. */
+type Fields = object
 
 function hasCode(body: unknown): body is Envelope {
   if (body === null || typeof body !== 'object') return false

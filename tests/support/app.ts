@@ -12,7 +12,7 @@ import { routeByPath } from '@/pages'
 import type { Envelope } from '@/service/types/envelope'
 
 export interface SentRequest { path: string; method: string; headers: Record<string, string>; fields: Record<string, string>; body: string }
-type Reply = Envelope | ((fields: Record<string, string>, req: SentRequest) => Envelope | Promise<Envelope> | 'fail' | 'nocode')
+type Reply = Envelope | 'fail' | 'nocode' | ((fields: Record<string, string>, req: SentRequest) => Envelope | Promise<Envelope> | 'fail' | 'nocode')
 
 let mounted: { app: App; root: HTMLElement } | null = null
 
