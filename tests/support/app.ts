@@ -45,7 +45,7 @@ export interface TestApp {
   type(selector: string, value: string): Promise<void>
   text(): string
   has(text: string | RegExp): boolean
-  all(selector: string): HTMLElement[]
+  all<E extends HTMLElement = HTMLElement>(selector: string): E[]
   el(selector: string): HTMLElement | null
   readonly toast: string | undefined
   readonly toasts: typeof toastLog
@@ -156,7 +156,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
     },
     text: () => [...scopes()].map((s) => s.textContent ?? '').join(' ').replace(/\s+/g, ' '),
     has: (text) => (typeof text === 'string' ? t.text().includes(text) : text.test(t.text())),
-    all: (selector) => scopes().flatMap((s) => [...s.querySelectorAll<HTMLElement>(selector)]).filter(visible),
+    all: <E extends HTMLElement = HTMLElement>(selector: string) => scopes().flatMap((s) => [...s.querySelectorAll<E>(selector)]).filter(visible),
     el: (selector) => t.all(selector)[0] ?? null,
     get toast() {
       return toastState.visible ? toastState.title : undefined
