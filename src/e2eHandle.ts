@@ -1,4 +1,4 @@
-import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, stack } from '@/platform/navigator'
+import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, stack, navLog } from '@/platform/navigator'
 import { toastLog } from '@/platform/toast'
 
 /** Only in the browser-test build: lets a test read the stack and open routes directly. */
@@ -12,6 +12,8 @@ export function exposeForBrowserTests(): void {
       switchTab: (url: string) => switchTab(url).then((r) => r.errMsg),
       navigateBack: (n: number) => navigateBack(n).then((r) => r.errMsg),
       toasts: () => toastLog.map((t) => t.title),
+      /** Every navigation asked for, also to routes whose screen is not built yet. */
+      navs: () => navLog.map((n) => ({ ...n })),
     },
   })
 }

@@ -1,7 +1,9 @@
 import type { DemoRoutes } from '../types.ts'
 import { common } from './common.ts'
+import { login } from './login.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
   ...common,
+  ...login,
 }
