@@ -1,7 +1,7 @@
 // Builds the app, serves it with the demo back-end through Vite's preview, and runs the browser
 // tests against it with node's test runner.
 import { spawn, spawnSync } from 'node:child_process'
-import { readdirSync } from 'node:fs'
+import { readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { createServer } from 'node:net'
 
@@ -17,11 +17,13 @@ function freePort() {
   })
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir'], { cwd: root, stdio: 'inherit' })
+// A folder of its own per run, so two runs on one machine do not build over each other.
+const outDir = join('dist-e2e', `run-${process.pid}`)
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], { cwd: root, stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 const port = await freePort()
-const preview = spawn('npx', ['vite', 'preview', '--outDir', 'dist-e2e', '--port', String(port), '--host', '127.0.0.1', '--strictPort'], {
+const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--host', '127.0.0.1', '--strictPort'], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
   detached: true,
@@ -48,11 +50,12 @@ files.sort((a, b) => Number(a.includes('sweep')) - Number(b.includes('sweep')))
 const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: base, E2E_DIST: join(root, 'dist-e2e') },
+  env: { ...process.env, E2E_BASE_URL: base, E2E_DIST: join(root, outDir) },
 })
 try {
   process.kill(-preview.pid)
 } catch {
   /* already gone */
 }
+rmSync(join(root, outDir), { recursive: true, force: true })
 process.exit(run.status ?? 1)
