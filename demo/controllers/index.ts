@@ -2,10 +2,12 @@ import type { DemoRoutes } from '../types.ts'
 import { common } from './common.ts'
 import { login } from './login.ts'
 import { address } from './address.ts'
+import { cart } from './cart.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
   ...common,
   ...login,
   ...address,
+  ...cart,
 }
