@@ -1,5 +1,5 @@
-import { money } from './pricing'
-import type { Coupon, CouponOffer, Shop } from './types'
+import { money } from './pricing.ts'
+import type { Coupon, CouponOffer, Shop } from './types.ts'
 
 const PLATFORM: Array<[price: number, limit: number, typeStr: string, until: string]> = [
   [10, 100, '全平台通用，护肤好物与医美项目均可使用', '2026-12-31'],

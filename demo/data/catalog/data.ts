@@ -1,9 +1,9 @@
-import { onReset } from '../../state'
-import { buildCategories, buildShops } from './shops'
-import { buildGoods } from './goods'
-import { buildCoupons } from './coupons'
-import { buildDiaries } from './diaries'
-import type { Coupon, Diary, Goods, GoodsCategory, Shop } from './types'
+import { onReset } from '../../state.ts'
+import { buildCategories, buildShops } from './shops.ts'
+import { buildGoods } from './goods.ts'
+import { buildCoupons } from './coupons.ts'
+import { buildDiaries } from './diaries.ts'
+import type { Coupon, Diary, Goods, GoodsCategory, Shop } from './types.ts'
 
 // The arrays keep their identity across resets, so controllers may hold them and may change
 // counts in them (follows, likes, sales); a demo reset puts every record back.

@@ -1,13 +1,13 @@
-import { seeded } from '../../state'
-import { pic } from '../../pictures'
-import { coupons, diaries, goodsById, shopById } from './data'
-import { couponOffer, couponsOfShop } from './coupons'
-import { diaryCard } from './diaries'
-import { comboPrices, money } from './pricing'
+import { seeded } from '../../state.ts'
+import { pic } from '../../pictures.ts'
+import { coupons, diaries, goodsById, shopById } from './data.ts'
+import { couponOffer, couponsOfShop } from './coupons.ts'
+import { diaryCard } from './diaries.ts'
+import { comboPrices, money } from './pricing.ts'
 import type {
   CouponOffer, DealCard, DetailAddress, DiaryCard, Goods, GoodsCard, GoodsDetail, Shop, ShopView, Sku,
   SpecGroup, SpecGroups, SpecPrice, AttrValue,
-} from './types'
+} from './types.ts'
 
 export const SAFEGUARD = ['正品保障', '资质认证', '隐私保护', '无忧退款']
 

@@ -1,6 +1,6 @@
-import { seeded } from '../../state'
-import { pic } from '../../pictures'
-import type { Diary, DiaryCard, DiaryEntry, Goods } from './types'
+import { seeded } from '../../state.ts'
+import { pic } from '../../pictures.ts'
+import type { Diary, DiaryCard, DiaryEntry, Goods } from './types.ts'
 
 const NICKNAMES = [
   '小鹿爱美丽', '橙子不酸', 'Lily的日常', '一只小白兔', '暖暖', '芒果布丁', '晴天的猫', '阿紫',

@@ -1,7 +1,7 @@
-import { seeded } from '../../state'
-import { pic } from '../../pictures'
-import { comboPrices, money } from './pricing'
-import type { Deal, Goods, AttrGroup } from './types'
+import { seeded } from '../../state.ts'
+import { pic } from '../../pictures.ts'
+import { comboPrices, money } from './pricing.ts'
+import type { Deal, Goods, AttrGroup } from './types.ts'
 
 const ATTRS: Record<string, [string, Array<[string, number]>]> = {
   dose: ['剂量', [['1ml', 1], ['2ml', 1.8]]],

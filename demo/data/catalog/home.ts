@@ -1,8 +1,8 @@
-import { pic } from '../../pictures'
-import { diaries, isOnSale, listedGoods, sameCity, shopById } from './data'
-import { diaryCard } from './diaries'
-import { dealCard, goodsCard } from './detail'
-import type { Banner, DealCard, DiaryCard, DiscountEvent, Goods, GoodsCard, HomeModules } from './types'
+import { pic } from '../../pictures.ts'
+import { diaries, isOnSale, listedGoods, sameCity, shopById } from './data.ts'
+import { diaryCard } from './diaries.ts'
+import { dealCard, goodsCard } from './detail.ts'
+import type { Banner, DealCard, DiaryCard, DiscountEvent, Goods, GoodsCard, HomeModules } from './types.ts'
 
 const banner = (id: number, img: string, param_type: number, param: string, color = '#FFFFFF'): Banner => ({ id, img, param_type, param, color })
 

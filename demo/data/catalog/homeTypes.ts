@@ -1,4 +1,4 @@
-import type { Money } from './types'
+import type { Money } from './types.ts'
 
 export interface Banner {
   id: number

@@ -1,4 +1,4 @@
-import type { Goods, Money } from './types'
+import type { Goods, Money } from './types.ts'
 
 export const money = (n: number): Money => n.toFixed(2)
 

@@ -1,6 +1,6 @@
-import { seeded } from '../../state'
-import { pic } from '../../pictures'
-import type { GoodsCategory, Shop } from './types'
+import { seeded } from '../../state.ts'
+import { pic } from '../../pictures.ts'
+import type { GoodsCategory, Shop } from './types.ts'
 
 type ShopRow = [id: number, name: string, kind: Shop['kind'], city: string, address: string, lat: number, lng: number, mobile: string, synopsis: string]
 

@@ -1,6 +1,6 @@
 // Records of the demo catalogue, named as the back-end sends them.
 
-export * from './homeTypes'
+export * from './homeTypes.ts'
 
 /** A money amount as the back-end writes it: two decimals, e.g. "1280.00". */
 export type Money = string
