@@ -1,6 +1,7 @@
 import type { DemoRoutes } from '../types.ts'
 import { ok } from '../state.ts'
 import { pic } from '../pictures.ts'
+import { bannerList } from '../data/catalog.ts'
 
 const guideSlides = [
   { id: 1, img: pic('guide', 1, '发现美'), color: '#E6FBFA', param_type: 0, param: '' },
@@ -11,6 +12,7 @@ const guideSlides = [
 export const common: DemoRoutes = {
   'common/getBannerList': ({ fields }) => {
     if (fields.position === 'guide') return ok({ list: guideSlides })
-    return ok({ list: [] })
+    // The home tab, a shop's storefront (with its shop_id) and the contact page.
+    return ok(bannerList(fields.position ?? '', fields.shop_id))
   },
 }

@@ -3,6 +3,7 @@ import { common } from './common.ts'
 import { login } from './login.ts'
 import { address } from './address.ts'
 import { cart } from './cart.ts'
+import { home } from './home.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -10,4 +11,5 @@ export const routes: DemoRoutes = {
   ...login,
   ...address,
   ...cart,
+  ...home,
 }

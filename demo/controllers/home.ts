@@ -1,0 +1,67 @@
+import type { DemoRoutes } from '../types.ts'
+import { fail, ok, onReset } from '../state.ts'
+import { diaryFeed, homeModules, pageOf, shops } from '../data/catalog.ts'
+
+/** The demo's latest app version; the installed build is older, so a pull-down offers the update. */
+export const LATEST_VERSION = '1.2'
+const PACKAGE = 'download/velmora-1.2.wgt'
+
+/** Unread messages by kind, per demo user. */
+const unread = new Map<number, { dd_num: number; dz_num: number; pl_num: number; xt_num: number }>()
+onReset(() => {
+  unread.clear()
+  unread.set(1, { dd_num: 3, dz_num: 2, pl_num: 1, xt_num: 2 })
+})
+
+const cityOf = (headers: Record<string, string>) => headers['current-city'] ?? ''
+
+const PROVINCES: Record<string, string> = { 杭州: '浙江省', 广州: '广东省' }
+const MUNICIPALITIES = new Set(['北京', '上海', '天津', '重庆'])
+
+/** A reverse-geocoding reply for a "lng,lat" point: the city of the nearest demo shop. */
+function regeo(location: string) {
+  const [lng, lat] = location.split(',').map(Number)
+  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+  const near = shops.reduce((best, s) =>
+    (s.latitude - lat) ** 2 + (s.longitude - lng) ** 2 < (best.latitude - lat) ** 2 + (best.longitude - lng) ** 2 ? s : best,
+  )
+  const district = /市(.+?区)/.exec(near.address)?.[1] ?? ''
+  const municipality = MUNICIPALITIES.has(near.city)
+  return {
+    status: '1',
+    info: 'OK',
+    infocode: '10000',
+    regeocode: {
+      formatted_address: near.address,
+      addressComponent: {
+        province: municipality ? `${near.city}市` : PROVINCES[near.city] ?? '',
+        // As the service answers: the municipalities have an empty city.
+        city: municipality ? [] : `${near.city}市`,
+        district,
+      },
+    },
+  }
+}
+
+export const home: DemoRoutes = {
+  'common/index': ({ headers }) => ok(homeModules(cityOf(headers))),
+
+  'common/getGoodsRecomDiaryList': ({ fields, headers }) => {
+    const feed = diaryFeed(cityOf(headers))
+    return ok([], { list: pageOf(feed, fields.start, fields.page_size), count: feed.length })
+  },
+
+  'apimsg/getMsgNum': ({ userId }) => {
+    if (userId === null) return fail('请先登录')
+    const c = unread.get(userId) ?? { dd_num: 0, dz_num: 0, pl_num: 0, xt_num: 0 }
+    return ok({ nums: c.dd_num + c.dz_num + c.pl_num + c.xt_num, ...c })
+  },
+
+  'user/getSystemVersion': () => ok({ version: LATEST_VERSION, is_update_apk: `api/${PACKAGE}` }),
+
+  // The update package the version names (the web app downloads it and never runs it).
+  [PACKAGE]: () => ok({ name: 'velmora-1.2.wgt', version: LATEST_VERSION }, {}, '演示安装包'),
+
+  // The reverse-geocoding service, so the demo can name the located city.
+  'v3/geocode/regeo': ({ fields }) => regeo(fields.location ?? ''),
+}

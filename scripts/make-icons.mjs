@@ -1,0 +1,47 @@
+// Draws the tab-bar pictures: each icon of scripts/icons/ in grey and, selected, in the theme
+// colour with a light fill, rasterized by Chromium to public/static/tabN.png and tabN-act.png.
+// Run: node scripts/make-icons.mjs
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { launchBrowser } from '../e2e/lib.mjs'
+
+const root = join(import.meta.dirname, '..')
+const icons = join(import.meta.dirname, 'icons')
+const out = join(root, 'public', 'static')
+
+const GREY = '#999999'
+const THEME = '#0DD1C9'
+// Drawn at four times the size the tab bar shows them (24 px; the publish button 34 px).
+const SIZE = 96
+const MID_SIZE = 136
+
+const jobs = [
+  ...[1, 2, 4, 5].flatMap((n) => [
+    { file: `tab${n}.svg`, png: `tab${n}.png`, color: GREY, tint: false, size: SIZE },
+    { file: `tab${n}.svg`, png: `tab${n}-act.png`, color: THEME, tint: true, size: SIZE },
+  ]),
+  // The publish button keeps one picture in both states.
+  { file: 'tab3.svg', png: 'tab3.png', color: THEME, tint: false, size: MID_SIZE },
+]
+
+const browser = await launchBrowser()
+try {
+  const context = await browser.newContext({ deviceScaleFactor: 1 })
+  const page = await context.newPage()
+  for (const job of jobs) {
+    const svg = readFileSync(join(icons, job.file), 'utf8')
+    const tint = job.tint ? '.tint { fill: currentColor; fill-opacity: 0.2; }' : ''
+    await page.setViewportSize({ width: job.size, height: job.size })
+    await page.setContent(
+      `<!doctype html><html><head><style>html,body{margin:0;background:transparent}` +
+        `#i{width:${job.size}px;height:${job.size}px;color:${job.color}}#i svg{width:100%;height:100%;display:block}${tint}</style></head>` +
+        `<body><div id="i">${svg}</div></body></html>`,
+    )
+    const png = await page.locator('#i').screenshot({ omitBackground: true })
+    writeFileSync(join(out, job.png), png)
+    console.log(`public/static/${job.png}`)
+  }
+  await context.close()
+} finally {
+  await browser.close()
+}

@@ -1,0 +1,85 @@
+import { ref } from 'vue'
+import { $showModal } from '@/common/modal'
+import { $request } from '@/service/request'
+import { apis } from '@/service/apis'
+import { $ENV } from '@/service/env'
+import { asRecord, isOk } from '@/service/types/envelope'
+import type { AppVersion } from '@/service/types/home'
+import { hideLoading, hideToast, showLoading, showToast } from '@/platform/toast'
+import { getAppVersion } from '@/platform/runtime'
+import { downloadPackage, installPackage, restartApp } from '@/platform/updater'
+import { isNewerVersion } from './rules'
+
+const FAILED = '升级失败，请稍后重试！'
+
+/**
+ * The update check: a newer version on the back-end asks, downloads the package and restarts.
+ * `stop` clears the timers it started.
+ */
+export function useUpgrade() {
+  const wgtUrl = ref('')
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  function failed(detail = ''): void {
+    showToast({ title: FAILED + detail, icon: 'none', duration: 2000 })
+    later(hideToast, 2000)
+    hideLoading()
+  }
+
+  async function modal_confirm(): Promise<void> {
+    showLoading({ title: '更新中...', mask: true })
+    const res = await downloadPackage({ url: $ENV.IMG_URL + wgtUrl.value, filePath: '_doc/update/' })
+    if (res.statusCode !== 200) {
+      failed()
+      return
+    }
+    try {
+      await installPackage(res.tempFilePath)
+    } catch (e) {
+      const message = (e as { message?: unknown } | null)?.message
+      failed(typeof message === 'string' ? message : '')
+      return
+    }
+    hideLoading()
+    showToast({ title: '升级完成', icon: 'success', duration: 2000 })
+    later(() => {
+      hideToast()
+      restartApp()
+    }, 2000)
+  }
+
+  async function upgrade(): Promise<void> {
+    const installed = getAppVersion()
+    try {
+      const res = await $request.post<AppVersion>(apis.index.getSystemVersion)
+      if (!isOk(res)) return
+      const data = asRecord<AppVersion>(res.data)
+      if (!isNewerVersion(data.version, installed)) return
+      wgtUrl.value = typeof data.is_update_apk === 'string' ? data.is_update_apk : ''
+      $showModal({
+        title: '提示',
+        content: '检测到新版本，请立即更新',
+        success: (r) => {
+          if (r.confirm) void modal_confirm()
+        },
+      })
+    } catch {
+      // The check is silent when the back-end cannot answer.
+    }
+  }
+
+  function stop(): void {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  }
+
+  return { wgtUrl, upgrade, modal_confirm, stop }
+}

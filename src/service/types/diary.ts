@@ -1,0 +1,41 @@
+/** One day's entry of a treatment diary. */
+export interface DiaryEntry {
+  id?: number | string
+  comment_day?: number | string
+  add_time?: string
+  content?: string
+  /** Stored picture paths: a list, or joined by "," as the diary form saves them. */
+  thumb_pic?: string[] | string
+  [field: string]: unknown
+}
+
+/** A treatment diary in its card form, as the diary feeds list it (top-level `list`, total in `count`). */
+export interface Diary {
+  diary_id?: number | string
+  /** Avatar path, or a full address. */
+  head_img?: string
+  user_nickname?: string
+  /** Days after the service. */
+  comment_day?: number | string
+  /** A display text. */
+  add_time?: string
+  /** HTML. */
+  content?: string
+  /** Picture paths; empty entries occur and are skipped. */
+  thumb_pic?: string[] | string
+  /** How many diaries the writer has. */
+  diary_num?: number | string
+  comment_num?: number | string
+  like_num?: number | string
+  /** 1 = liked by the current user. */
+  is_like?: number | string
+  diary_list?: DiaryEntry[]
+  [field: string]: unknown
+}
+
+/** The diary's picture paths without the empty slots older entries were saved with. */
+export function diaryPictures(d: Pick<Diary, 'thumb_pic'> | null | undefined): string[] {
+  const raw = d?.thumb_pic
+  const list = Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',') : []
+  return list.filter((p): p is string => typeof p === 'string' && p.trim() !== '')
+}
