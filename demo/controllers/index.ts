@@ -4,6 +4,8 @@ import { login } from './login.ts'
 import { address } from './address.ts'
 import { cart } from './cart.ts'
 import { home } from './home.ts'
+import { goods } from './goods.ts'
+import { article } from './article.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -12,4 +14,6 @@ export const routes: DemoRoutes = {
   ...address,
   ...cart,
   ...home,
+  ...goods,
+  ...article,
 }
