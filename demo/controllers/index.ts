@@ -6,6 +6,7 @@ import { cart } from './cart.ts'
 import { home } from './home.ts'
 import { goods } from './goods.ts'
 import { article } from './article.ts'
+import { checkout } from './checkout.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -16,4 +17,5 @@ export const routes: DemoRoutes = {
   ...home,
   ...goods,
   ...article,
+  ...checkout,
 }
