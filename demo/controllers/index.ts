@@ -7,6 +7,7 @@ import { home } from './home.ts'
 import { goods } from './goods.ts'
 import { article } from './article.ts'
 import { checkout } from './checkout.ts'
+import { pay } from './pay.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -18,4 +19,5 @@ export const routes: DemoRoutes = {
   ...goods,
   ...article,
   ...checkout,
+  ...pay,
 }
