@@ -1,6 +1,5 @@
 import type { DemoRoutes } from '../types.ts'
 import { fail, ok, onReset } from '../state.ts'
-import { pic } from '../pictures.ts'
 import { userById, updateUser } from '../data/users.ts'
 import { logAmount, markPaid, ordersByLog, ORDER_STATUS, secondsToPay, type PayWay } from '../data/orderStore.ts'
 
@@ -9,9 +8,9 @@ const money = (n: number) => n.toFixed(2)
 
 /** The methods in the order the back-end lists them; every scene offers all three. */
 const METHODS = [
-  { id: 1, show_name: '支付宝支付', ext_icon: pic('payway', 'alipay', '支') },
-  { id: 2, show_name: '微信支付', ext_icon: pic('payway', 'wxpay', '微') },
-  { id: 3, show_name: '余额支付', ext_icon: pic('payway', 'balance', '余') },
+  { id: 1, show_name: '支付宝支付', ext_icon: 'static/pay/alipay.svg' },
+  { id: 2, show_name: '微信支付', ext_icon: 'static/pay/wxpay.svg' },
+  { id: 3, show_name: '余额支付', ext_icon: 'static/pay/balance.svg' },
 ]
 
 interface Prepared { logId: number; payway: PayWay; userId: number }
