@@ -8,6 +8,7 @@ import { goods } from './goods.ts'
 import { article } from './article.ts'
 import { checkout } from './checkout.ts'
 import { pay } from './pay.ts'
+import { orders } from './orders.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -20,4 +21,5 @@ export const routes: DemoRoutes = {
   ...article,
   ...checkout,
   ...pay,
+  ...orders,
 }

@@ -1,0 +1,115 @@
+import { asList } from '@/service/types/envelope'
+import type { OrderCounts, OrderDetail, OrderFlags, OrderItem, OrderLine } from '@/service/types/orderList'
+
+/** The back-end's yes: 1 or "1". */
+export function isYes(flag: unknown): boolean {
+  return flag !== null && flag !== undefined && flag !== '' && Number(flag) === 1
+}
+
+/** A tab's badge: nothing for 0, "99+" above 99. */
+export function badgeText(count: unknown): string {
+  const n = Number(count) || 0
+  if (n <= 0) return ''
+  return n > 99 ? '99+' : String(n)
+}
+
+export interface OrderTab { name: string; status: number; count?: 'nopay' | 'noship' | 'nopick' | 'nocomment' }
+
+export const ORDER_TABS: readonly OrderTab[] = [
+  { name: '全部', status: 0 },
+  { name: '待付款', status: 1, count: 'nopay' },
+  { name: '待发货', status: 2, count: 'noship' },
+  { name: '待收货', status: 3, count: 'nopick' },
+  { name: '已完成', status: 4, count: 'nocomment' },
+]
+
+/** The five kept counts; a refused read keeps zeros. */
+export type KeptCounts = Required<Pick<OrderCounts, 'nopay' | 'noship' | 'nopick' | 'nocomment' | 'norefund'>>
+export const zeroCounts = (): KeptCounts => ({ nopay: 0, noship: 0, nopick: 0, nocomment: 0, norefund: 0 })
+
+/** The badge a tab shows with these counts ("" for none). */
+export const tabBadge = (tab: OrderTab, counts: KeptCounts): string => (tab.count ? badgeText(counts[tab.count]) : '')
+
+export function keptCounts(data: OrderCounts | undefined): KeptCounts {
+  const d = data ?? {}
+  return { nopay: d.nopay ?? 0, noship: d.noship ?? 0, nopick: d.nopick ?? 0, nocomment: d.nocomment ?? 0, norefund: d.norefund ?? 0 }
+}
+
+/** How a card writes its state: the open states in orange, done in green; an unknown state is not shown. */
+export function stateTone(status: unknown): 'orange' | 'green' | 'plain' | null {
+  if (status === '待付款' || status === '待发货' || status === '待收货') return 'orange'
+  if (status === '已完成') return 'green'
+  if (status === '已取消') return 'plain'
+  return null
+}
+
+const blank = (v: unknown) => v === undefined || v === null || v === ''
+
+/** The card's sum row: "共 2 件商品 应付款:¥59.00". */
+export function sumText(order: OrderItem): string {
+  const count = blank(order.amount) ? '1' : String(order.amount)
+  const money = blank(order.order_amount) ? '0.00' : String(order.order_amount)
+  return `共 ${count} 件商品 ${isYes(order.is_pay) ? '应付款' : '实付款'}:¥${money}`
+}
+
+export type ButtonKind = 'plain' | 'hl' | 'orange'
+export interface OrderButton<K extends string = string> { key: K; text: string; kind: ButtonKind }
+type ButtonRow<K extends string> = readonly [flag: keyof OrderFlags, key: K, text: string, kind: ButtonKind]
+
+function offered<K extends string>(order: OrderFlags, rows: readonly ButtonRow<K>[]): OrderButton<K>[] {
+  return rows.filter(([flag]) => isYes(order[flag])).map(([, key, text, kind]) => ({ key, text, kind }))
+}
+
+export type CardAction = 'del' | 'cancel' | 'tuikuan' | 'wuliu' | 'writeji' | 'fanxian' | 'pay' | 'confirm'
+
+const CARD_BUTTONS: readonly ButtonRow<CardAction>[] = [
+  ['is_delete', 'del', '删除订单', 'plain'],
+  ['is_cancel', 'cancel', '取消订单', 'plain'],
+  ['is_refund', 'tuikuan', '退款', 'plain'],
+  ['is_wuliu', 'wuliu', '查看物流', 'plain'],
+  ['is_diary', 'writeji', '写日记', 'hl'],
+  ['is_cashback', 'fanxian', '申请返现', 'orange'],
+  ['is_pay', 'pay', '去付款', 'hl'],
+  ['is_confirm', 'confirm', '确认收货', 'hl'],
+]
+
+/** The card's buttons in their fixed order, each only when its flag says so. */
+export const cardButtons = (order: OrderItem): OrderButton<CardAction>[] => offered(order, CARD_BUTTONS)
+
+export type DetailAction = 'wuliu' | 'confirm' | 'cancel' | 'pay' | 'delete' | 'diary' | 'cashback'
+
+const DETAIL_BUTTONS: readonly ButtonRow<DetailAction>[] = [
+  ['is_wuliu', 'wuliu', '查看物流', 'plain'],
+  ['is_confirm', 'confirm', '确认收货', 'hl'],
+  ['is_cancel', 'cancel', '取消订单', 'plain'],
+  ['is_pay', 'pay', '去付款', 'hl'],
+  ['is_delete', 'delete', '删除订单', 'plain'],
+  ['is_diary', 'diary', '写日记', 'hl'],
+  ['is_cashback', 'cashback', '申请返现', 'orange'],
+]
+
+export const detailButtons = (order: OrderDetail): OrderButton<DetailAction>[] => offered(order, DETAIL_BUTTONS)
+
+export const firstLine = (order: OrderItem): OrderLine => asList<OrderLine>(order.goods)[0] ?? {}
+
+/** The refund form's query for one line, in the form's parameter order. */
+export function refundQuery(order: OrderItem, line: OrderLine, goodsType: 1 | 2): Record<string, unknown> {
+  return {
+    order_id: order.order_id,
+    goods_id: line.rec_id,
+    name: line.goods_name,
+    attr: line.attr_name,
+    img: line.goods_thumb,
+    price: order.order_amount,
+    num: line.goods_number,
+    fee: order.shipping_fee,
+    goodPrice: line.goods_price,
+    goods_type: goodsType,
+  }
+}
+
+/** The cancel reasons of "common/cancelGoodsReason": texts only. */
+export function reasonsOf(reply: unknown): string[] {
+  const reason = reply !== null && typeof reply === 'object' ? (reply as { reason?: unknown }).reason : undefined
+  return asList<unknown>(reason).filter((r): r is string => typeof r === 'string')
+}
