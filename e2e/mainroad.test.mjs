@@ -38,22 +38,19 @@ test('guide, home, goods, specification, checkout, balance payment, result and t
   await home.locator('.pblock').nth(2).waitFor()
   await settledShot(page, 'road-02-home')
 
-  // A goods item. The home tab's one physical goods (the ranking's 维C亮肤精华) is sold out in the
-  // demo catalogue, so the road goes on with a physical goods that has a specification group, opened
-  // by its route from the home tab.
-  assert.equal(await home.locator('.pblock').nth(2).locator('.pitem', { hasText: '维C亮肤精华' }).count(), 1)
-  await go(page, 'navigateTo', '/pages/good/detail?id=25&active_id=&wtype=1')
+  // A goods item: the ranking's physical goods, tapped on the home tab.
+  await home.locator('.pblock').nth(2).locator('.pitem', { hasText: '维C亮肤精华' }).click()
   await waitTop(page, '/pages/good/detail?id=')
   const detail = topPage(page)
   await detail.locator('.info__title').waitFor()
-  assert.match(await detail.locator('.info__title').textContent(), /玻尿酸补水面膜/)
+  assert.match(await detail.locator('.info__title').textContent(), /维C亮肤精华/)
   await settledShot(page, 'road-03-goods')
 
   // Buy at once: the specification sheet, then its "确定".
   await detail.getByText('立即购买', { exact: true }).click()
   const sheet = page.locator('.spec')
   await sheet.waitFor()
-  await sheet.locator('.group').first().locator('.value').nth(1).click()
+  if (await sheet.locator('.group').count()) await sheet.locator('.group').first().locator('.value').first().click()
   await page.waitForTimeout(400)
   await shot(page, 'road-04-spec')
   await sheet.getByText('确定', { exact: true }).click()

@@ -139,6 +139,7 @@ describe('adding and buying', () => {
 
   it('a refused add toasts the reply and closes the sheet', async () => {
     const app = await open('/pages/good/detail?id=15')
+    app.reply('goods/saveCartGoodsAdd', { code: 0, msg: '该规格已售罄' })
     await app.tap('立即购买')
     await app.tap('确定')
     expect(app.toast).toBe('该规格已售罄')

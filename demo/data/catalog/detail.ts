@@ -82,6 +82,10 @@ const dealRuns = (g: Goods, activeId: unknown) =>
  * do not name exactly one value of every group. The deal price applies when `activeId` is the
  * goods' running deal.
  */
+function opensOn(g: Goods, chosen: AttrValue[]): boolean {
+  return chosen.every((v, i) => v.id === g.attrs[i].values[0]?.id)
+}
+
 export function skuOf(goodsId: number | string, attrIds: Array<string | number> | string, activeId?: number | string): Sku | null {
   const g = goodsById(goodsId)
   if (!g) return null
@@ -107,8 +111,8 @@ export function skuOf(goodsId: number | string, attrIds: Array<string | number> 
     full_price: money(p.full),
     market_price: money(p.market),
     balance_price: money(p.balance),
-    // A few combinations are sold out.
-    stock: r < 0.08 ? 0 : 5 + Math.floor(rnd() * (inDeal ? 60 : 300)),
+    // A few combinations are sold out, never the one a detail opens on (every group at its first value).
+    stock: r < 0.08 && !opensOn(g, chosen) ? 0 : 5 + Math.floor(rnd() * (inDeal ? 60 : 300)),
     attr_img: chosen.length ? pic('sku', `${g.id}-${chosen[0].id}`, chosen[0].label) : g.title_pic,
     in_deal: inDeal,
   }
