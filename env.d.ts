@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_CDN_IMG_URL?: string
   readonly VITE_BACKTOP_IMG?: string
   readonly VITE_DEMO_CITY?: string
+  readonly VITE_DEMO_WECHAT?: string
+  readonly VITE_MAP_URL?: string
+  readonly VITE_PAY_NOTIFY_URL?: string
 }
 
 declare const __APP_VERSION__: string
