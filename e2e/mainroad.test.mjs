@@ -18,7 +18,7 @@ async function settledShot(page, name) {
   await shot(page, name)
 }
 
-test('guide, home, goods, specification, checkout, balance payment, result and the order in the lists and its detail', async () => {
+test('guide, home, goods, options, checkout, balance payment, result and the order in the lists and its detail', async () => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
 
   // The guide: swipe to the last slide and enter.
@@ -46,7 +46,7 @@ test('guide, home, goods, specification, checkout, balance payment, result and t
   assert.match(await detail.locator('.info__title').textContent(), /维C亮肤精华/)
   await settledShot(page, 'road-03-goods')
 
-  // Buy at once: the specification sheet, then its "确定".
+  // Buy at once: the options sheet, then its "确定".
   await detail.getByText('立即购买', { exact: true }).click()
   const sheet = page.locator('.spec')
   await sheet.waitFor()

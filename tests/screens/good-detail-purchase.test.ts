@@ -201,7 +201,7 @@ describe('signed out', () => {
     expect(app.el('.pshare')).toBeNull()
   })
 
-  it('opening the specification sheet needs no sign-in', async () => {
+  it('opening the options sheet needs no sign-in', async () => {
     const app = await open('/pages/good/detail?id=26', false)
     await app.tap('加入购物车')
     expect(app.el('.spec')).not.toBeNull()

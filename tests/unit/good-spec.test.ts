@@ -3,7 +3,7 @@ import { chosenIds, pickValue, specGroupsOf } from '@/pages/good/detail/spec'
 
 const g = (name: string, ...ids: number[]) => ({ name, values: ids.map((id) => ({ id, label: `${name}${id}` })) })
 
-describe('specification groups', () => {
+describe('option groups', () => {
   it.each([
     ['no groups as []', [], []],
     ['a missing field', undefined, []],

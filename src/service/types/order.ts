@@ -18,7 +18,7 @@ export interface CheckoutLine {
   cart_id?: Id
   goods_pic?: string
   goods_name?: string
-  /** The chosen specification as text. */
+  /** The chosen option as text. */
   attr_name?: string
   goods_price?: string | number
   goods_number?: Id

@@ -43,7 +43,7 @@ export function bottomBarOf(variant: DetailVariant, isCartButton: unknown, statu
   return { bar: 'reduced', buy: variant.statusButtons ? statusButton(status) : 'buy' }
 }
 
-/** The specification sheet's bottom button: "确定", or the flash sale's status. */
+/** The options sheet's bottom button: "确定", or the flash sale's status. */
 export function sheetButtonOf(variant: DetailVariant, status: unknown): StatusButton {
   return variant.statusButtons ? statusButton(status) : 'buy'
 }

@@ -1,6 +1,6 @@
 import type { SpecGroup, SpecValue } from '@/service/types/goods'
 
-/** A specification group in display order, with the key the sheet passes back on a tap. */
+/** An option group in display order, with the key the sheet passes back on a tap. */
 export interface ChosenGroup {
   /** Position in a list, or attribute id in a keyed object. */
   key: number | string

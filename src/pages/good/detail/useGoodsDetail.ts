@@ -128,7 +128,7 @@ export function useGoodsDetail(variant: DetailVariant) {
     s.sheets[name] = true
   }
 
-  /** Opens the specification sheet for adding (1) or buying at once (2); the quantity starts at 1 again. */
+  /** Opens the options sheet for adding (1) or buying at once (2); the quantity starts at 1 again. */
   function showPopup(buyType: 1 | 2): void {
     s.buy_type = buyType
     s.value = 1
