@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, launchBrowser, openApp, resetDemo, shot, stackOf, go, topPage } from './lib.mjs'
+import { demoPost, launchBrowser, openApp, resetDemo, shot, stackOf, go, topPage } from './lib.mjs'
 
 let browser
 before(async () => (browser = await launchBrowser()))
@@ -9,12 +9,7 @@ beforeEach(resetDemo)
 
 /** Adds a goods' first combination to the demo user's cart the way the goods detail does. */
 async function postToCart(goodsId, attrs) {
-  const res = await fetch(`${BASE}/api/goods/saveCartGoodsAdd`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', 'USER-TOKEN': 'demo-token-1' },
-    body: new URLSearchParams({ attrs, goods_number: '1', buy_type: '1', goods_id: String(goodsId), active_id: '', data: '', terminal: '1' }),
-  })
-  const body = await res.json()
+  const body = await demoPost('goods/saveCartGoodsAdd', { attrs, goods_number: '1', buy_type: '1', goods_id: String(goodsId), active_id: '' })
   assert.equal(Number(body.code), 1, `adding goods ${goodsId}: ${body.msg}`)
   return String(body.data.cart_id)
 }

@@ -1,20 +1,11 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, launchBrowser, openApp, resetDemo, shot, stackOf, go, topPage } from './lib.mjs'
+import { demoPost, launchBrowser, openApp, resetDemo, shot, stackOf, go, topPage, waitTop } from './lib.mjs'
 
 let browser
 before(async () => (browser = await launchBrowser()))
 after(() => browser.close())
 beforeEach(resetDemo)
-
-async function demoPost(path, fields) {
-  const res = await fetch(`${BASE}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', 'USER-TOKEN': 'demo-token-1' },
-    body: new URLSearchParams({ ...fields, data: '', terminal: '1' }),
-  })
-  return res.json()
-}
 
 /** Puts a goods in the demo user's cart as the goods detail does (buy_type 2: bought at once). */
 async function addToCart(goodsId, { attrs = '', number = 1, buyType = 1 } = {}) {
@@ -50,7 +41,7 @@ test('from the cart to the payment screen\'s route with a shop coupon chosen', a
   await page.waitForFunction(() => document.querySelector('section.page--active .car__money b')?.textContent === '286.00')
   await cart.getByText('结算', { exact: true }).click()
 
-  await page.waitForFunction(() => window.__velmora.stack().at(-1)?.startsWith('/pages/order/submit_order'))
+  await waitTop(page, '/pages/order/submit_order')
   const checkout = topPage(page)
   await checkout.locator('.grp').nth(1).waitFor()
   assert.deepEqual(await checkout.locator('.grp__name').allTextContents(), ['北京三里屯植萃护肤旗舰店', '杭州水光肌护肤官方店'])
@@ -90,7 +81,7 @@ test('from the cart to the payment screen\'s route with a shop coupon chosen', a
   await checkout.locator('.addr').click()
   await page.waitForFunction(() => window.__velmora.stack().at(-1) === '/pages/user/address?type=choice')
   await topPage(page).locator('.arow__body').filter({ hasText: '北京市' }).click()
-  await page.waitForFunction(() => window.__velmora.stack().at(-1)?.startsWith('/pages/order/submit_order'))
+  await waitTop(page, '/pages/order/submit_order')
   await checkout.getByText('北京市北京市朝阳区建国路 88 号 SOHO 现代城 A 座').waitFor()
   assert.equal(await checkout.locator('.row--tap .row__value').first().textContent(), '-¥10.00')
   assert.equal(await checkout.locator('.bar__price').textContent(), '¥286.00')

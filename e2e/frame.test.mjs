@@ -1,18 +1,11 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { launchBrowser, openApp, resetDemo, shot, stackOf, go, topPage, swipe } from './lib.mjs'
+import { launchBrowser, openApp, resetDemo, shot, stackOf, go, swipeGuide, topPage } from './lib.mjs'
 
 let browser
 before(async () => (browser = await launchBrowser()))
 after(() => browser.close())
 beforeEach(resetDemo)
-
-async function swipeLeft(page) {
-  const box = await page.locator('.lead__slider').boundingBox()
-  const y = box.y + box.height / 2
-  await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y })
-  await page.waitForTimeout(500)
-}
 
 // Slides off to the side are still laid out: what counts is whether the button is on the screen.
 async function inView(locator) {
@@ -35,9 +28,9 @@ test('the guide shows the slides, follows swipes and offers the way on only on t
   assert.equal(await page.locator('.lead__dot').count(), 3)
   assert.equal(await inView(page.getByText('立即体验')), false)
   await shot(page, 'guide-1')
-  await swipeLeft(page)
+  await swipeGuide(page)
   assert.equal(await page.locator('.lead__dot--on').evaluate((el) => [...el.parentNode.children].indexOf(el)), 1)
-  await swipeLeft(page)
+  await swipeGuide(page)
   assert.equal(await page.locator('.lead__dot--on').evaluate((el) => [...el.parentNode.children].indexOf(el)), 2)
   assert.equal(await inView(page.getByText('立即体验')), true)
   assert.equal(await page.getByText('立即体验').count(), 1)

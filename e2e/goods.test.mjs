@@ -1,22 +1,11 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { launchBrowser, openApp, resetDemo, shot, stackOf, go, topPage, swipe } from './lib.mjs'
+import { launchBrowser, openApp, resetDemo, shot, stackOf, go, throughGuide, topPage } from './lib.mjs'
 
 let browser
 before(async () => (browser = await launchBrowser()))
 after(() => browser.close())
 beforeEach(resetDemo)
-
-async function throughGuide(page) {
-  await page.locator('.lead__dot').nth(2).waitFor()
-  const box = await page.locator('.lead__slider').boundingBox()
-  const y = box.y + box.height / 2
-  for (let i = 0; i < 2; i++) {
-    await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y })
-    await page.waitForTimeout(500)
-  }
-  await page.getByText('立即体验').click()
-}
 
 /** Opens a detail directly, once the app has started. */
 async function openDetail(page, id) {

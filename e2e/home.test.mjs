@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { launchBrowser, openApp, resetDemo, shot, stackOf, topPage, swipe } from './lib.mjs'
+import { launchBrowser, openApp, resetDemo, shot, stackOf, throughGuide, topPage } from './lib.mjs'
 
 let browser
 before(async () => (browser = await launchBrowser()))
@@ -8,17 +8,6 @@ after(() => browser.close())
 beforeEach(resetDemo)
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
-
-async function throughGuide(page) {
-  await page.locator('.lead__dot').nth(2).waitFor()
-  const box = await page.locator('.lead__slider').boundingBox()
-  const y = box.y + box.height / 2
-  for (let i = 0; i < 2; i++) {
-    await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y })
-    await page.waitForTimeout(500)
-  }
-  await page.getByText('立即体验').click()
-}
 
 const feedPage = (n) => (r) => r.url().endsWith('/api/common/getGoodsRecomDiaryList') && new URLSearchParams(r.postData() ?? '').get('start') === String(n)
 

@@ -1,4 +1,5 @@
 // Shared pieces of the browser tests: Chromium from PATH (or CHROMIUM_PATH), a phone-sized page.
+import assert from 'node:assert/strict'
 import { chromium } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
@@ -100,4 +101,53 @@ export async function swipe(page, from, to, steps = 8) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** Waits until the route on top of the stack starts with `prefix`. */
+export function waitTop(page, prefix) {
+  return page.waitForFunction((p) => window.__velmora.stack().at(-1)?.startsWith(p), prefix)
+}
+
+/** Screenshots wait for toasts to go and for entering animations to end. */
+export async function settledShot(page, name) {
+  await page.locator('.ov-toast').waitFor({ state: 'detached', timeout: 5000 })
+  await page.waitForTimeout(400)
+  await shot(page, name)
+}
+
+/** One finger swipe to the guide's next slide. */
+export async function swipeGuide(page) {
+  const box = await page.locator('.lead__slider').boundingBox()
+  const y = box.y + box.height / 2
+  await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y })
+  await page.waitForTimeout(500)
+}
+
+/** Swipes the guide to its last slide and enters the app by "立即体验". */
+export async function throughGuide(page) {
+  await page.locator('.lead__dot').nth(2).waitFor()
+  for (let i = 0; i < 2; i++) await swipeGuide(page)
+  await page.getByText('立即体验').click()
+}
+
+/** A form POST to the demo back-end as the signed-in demo user; resolves to the reply's JSON. */
+export async function demoPost(path, fields = {}) {
+  const res = await fetch(`${BASE}/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', 'USER-TOKEN': 'demo-token-1' },
+    body: new URLSearchParams({ ...fields, data: '', terminal: '1' }),
+  })
+  return res.json()
+}
+
+/** Checkout's "提交订单" on the top page, then the payment screen with its ways; the saved order's reply. */
+export async function submitToPayment(page) {
+  const saved = page.waitForResponse((r) => r.url().endsWith('/api/goods/saveOrderAdd'))
+  await topPage(page).getByText('提交订单', { exact: true }).click()
+  const order = await (await saved).json()
+  assert.equal(Number(order.code), 1, order.msg)
+  await waitTop(page, '/pages/order/pay_order')
+  const pay = topPage(page)
+  await pay.locator('.pway').nth(2).waitFor()
+  return { order, pay }
 }

@@ -2,33 +2,19 @@
 // every screen on the way.
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { launchBrowser, openApp, resetDemo, shot, stackOf, go, topPage, swipe } from './lib.mjs'
+import { launchBrowser, openApp, resetDemo, settledShot, shot, stackOf, submitToPayment, swipeGuide, topPage, waitTop } from './lib.mjs'
 
 let browser
 before(async () => (browser = await launchBrowser()))
 after(() => browser.close())
 beforeEach(resetDemo)
 
-const waitTop = (page, prefix) => page.waitForFunction((p) => window.__velmora.stack().at(-1)?.startsWith(p), prefix)
-
-/** Screenshots wait for toasts to go and for entering animations to end. */
-async function settledShot(page, name) {
-  await page.locator('.ov-toast').waitFor({ state: 'detached', timeout: 5000 })
-  await page.waitForTimeout(400)
-  await shot(page, name)
-}
-
 test('guide, home, goods, options, checkout, balance payment, result and the order in the lists and its detail', async () => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
 
   // The guide: swipe to the last slide and enter.
   await page.locator('.lead__dot').nth(2).waitFor()
-  const box = await page.locator('.lead__slider').boundingBox()
-  const y = box.y + box.height / 2
-  for (let i = 0; i < 2; i++) {
-    await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y })
-    await page.waitForTimeout(500)
-  }
+  for (let i = 0; i < 2; i++) await swipeGuide(page)
   await shot(page, 'road-01-guide')
   await page.getByText('立即体验').click()
 
@@ -61,15 +47,9 @@ test('guide, home, goods, options, checkout, balance payment, result and the ord
   await checkout.locator('.grp').first().waitFor()
   assert.equal(await checkout.locator('.addr__who').textContent(), '林小雨138****5678')
   await settledShot(page, 'road-05-checkout')
-  const saved = page.waitForResponse((r) => r.url().endsWith('/api/goods/saveOrderAdd'))
-  await checkout.getByText('提交订单', { exact: true }).click()
-  const order = await (await saved).json()
-  assert.equal(Number(order.code), 1, order.msg)
 
   // Payment by the balance with the keypad.
-  await waitTop(page, '/pages/order/pay_order')
-  const pay = topPage(page)
-  await pay.locator('.pway').nth(2).waitFor()
+  const { order, pay } = await submitToPayment(page)
   await pay.getByText('余额支付', { exact: true }).click()
   await settledShot(page, 'road-06-pay')
   await pay.locator('.pay__btn').click()

@@ -1,20 +1,11 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { launchBrowser, openApp, resetDemo, shot, stackOf, go, topPage } from './lib.mjs'
+import { launchBrowser, openApp, resetDemo, settledShot, shot, stackOf, go, topPage, waitTop } from './lib.mjs'
 
 let browser
 before(async () => (browser = await launchBrowser()))
 after(() => browser.close())
 beforeEach(resetDemo)
-
-const waitTop = (page, prefix) => page.waitForFunction((p) => window.__velmora.stack().at(-1)?.startsWith(p), prefix)
-
-/** Screenshots wait for toasts to go and for entering animations to end. */
-async function settledShot(page, name) {
-  await page.locator('.ov-toast').waitFor({ state: 'detached', timeout: 4000 })
-  await page.waitForTimeout(350)
-  await shot(page, name)
-}
 
 async function openOrders(page) {
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()

@@ -1,22 +1,11 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, launchBrowser, openApp, resetDemo, shot, stackOf, go, topPage } from './lib.mjs'
+import { demoPost, launchBrowser, openApp, resetDemo, settledShot, shot, stackOf, go, submitToPayment, topPage, waitTop } from './lib.mjs'
 
 let browser
 before(async () => (browser = await launchBrowser()))
 after(() => browser.close())
 beforeEach(resetDemo)
-
-async function demoPost(path, fields = {}) {
-  const res = await fetch(`${BASE}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', 'USER-TOKEN': 'demo-token-1' },
-    body: new URLSearchParams({ ...fields, data: '', terminal: '1' }),
-  })
-  return res.json()
-}
-
-const waitTop = (page, prefix) => page.waitForFunction((p) => window.__velmora.stack().at(-1)?.startsWith(p), prefix)
 
 /** The main road: the goods detail's "立即购买", the sheet's "确定", checkout's "提交订单", the payment screen. */
 async function toPayment(page, goodsId) {
@@ -25,23 +14,8 @@ async function toPayment(page, goodsId) {
   await topPage(page).getByText('立即购买', { exact: true }).click()
   await page.getByText('确定', { exact: true }).last().click()
   await waitTop(page, '/pages/order/submit_order')
-  const checkout = topPage(page)
-  await checkout.locator('.grp').first().waitFor()
-  const saved = page.waitForResponse((r) => r.url().endsWith('/api/goods/saveOrderAdd'))
-  await checkout.getByText('提交订单', { exact: true }).click()
-  const order = await (await saved).json()
-  assert.equal(Number(order.code), 1, order.msg)
-  await waitTop(page, '/pages/order/pay_order')
-  const pay = topPage(page)
-  await pay.locator('.pway').nth(2).waitFor()
-  return { order, pay }
-}
-
-/** Screenshots wait for toasts to go and for entering animations to end. */
-async function settledShot(page, name) {
-  await page.locator('.ov-toast').waitFor({ state: 'detached', timeout: 4000 })
-  await page.waitForTimeout(350)
-  await shot(page, name)
+  await topPage(page).locator('.grp').first().waitFor()
+  return submitToPayment(page)
 }
 
 test('paying a goods order by the balance with the keypad, then back to the screen below checkout', async () => {
