@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { badgeText, cardButtons, detailButtons, isYes, reasonsOf, refundQuery, stateTone, sumText } from '@/pages/order/order_list/rules'
+import { badgeText, cardButtons, detailButtons, isYes, reasonsOf, refundQuery, stateTone, sumText } from '@/components/order/orderRules'
 import { couponText, freightText, payLabel, showsAfterSale, showsCountdown, showsFooter, showsPayRows, stateKind } from '@/pages/order/order_detail/rules'
 import { bodyOfRejection, hasTracking, logisticsOf } from '@/pages/order/wuliu/rules'
 
