@@ -27,6 +27,8 @@ test('the guide shows the slides, follows swipes and offers the way on only on t
   await page.locator('.lead__dot').nth(2).waitFor()
   assert.equal(await page.locator('.lead__dot').count(), 3)
   assert.equal(await inView(page.getByText('立即体验')), false)
+  // The first slide fades in; let it settle before the picture.
+  await page.waitForTimeout(400)
   await shot(page, 'guide-1')
   await swipeGuide(page)
   assert.equal(await page.locator('.lead__dot--on').evaluate((el) => [...el.parentNode.children].indexOf(el)), 1)
