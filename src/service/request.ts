@@ -25,7 +25,9 @@ async function send(method: 'POST' | 'GET', path: string, fields: Fields = {}): 
     'USER-TOKEN': String(context.token() ?? ''),
     'CURRENT-CITY': String(context.city() ?? ''),
   }
-  const data = { ...fields, data: null, terminal: 1 }
+  // The two fixed fields come last and replace any caller field of the same name.
+  const { data: _data, terminal: _terminal, ...own } = fields as Record<string, unknown>
+  const data = { ...own, data: null, terminal: 1 }
   const res: WebResponse = await webRequest({ url: `${$ENV.BASE_URL}${path}`, method, header, data, timeout: REQUEST_TIMEOUT })
   if (!hasCode(res.data)) throw res
   if (Number(res.data.code) === -201) return res

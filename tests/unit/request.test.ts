@@ -21,13 +21,13 @@ const reply = (data: unknown, statusCode = 200) => (answer = async () => ({ stat
 describe('request wire format', () => {
   it('posts the fields form-encoded with data and terminal laid over them, to BASE_URL + path', async () => {
     reply({ code: 1 })
-    const fields = { id: 7, name: '玻尿酸 & 水光=1', data: 'mine', terminal: 9 }
+    const fields = { data: 'mine', id: 7, terminal: 9, name: '玻尿酸 & 水光=1' }
     await $request.post('goods/getGoodsDetails', fields)
     expect(sent[0].url).toBe('/api/goods/getGoodsDetails')
     expect(sent[0].method).toBe('POST')
-    expect(Object.fromEntries(new URLSearchParams(sent[0].body))).toEqual({ id: '7', name: '玻尿酸 & 水光=1', data: '', terminal: '1' })
+    expect([...new URLSearchParams(sent[0].body)]).toEqual([['id', '7'], ['name', '玻尿酸 & 水光=1'], ['data', ''], ['terminal', '1']])
     // The caller's record is left as it was.
-    expect(fields).toEqual({ id: 7, name: '玻尿酸 & 水光=1', data: 'mine', terminal: 9 })
+    expect(fields).toEqual({ data: 'mine', id: 7, terminal: 9, name: '玻尿酸 & 水光=1' })
   })
 
   it('sends the token and the city from the store, read afresh on every call', async () => {
