@@ -126,6 +126,16 @@ describe('checkout: pre-check and what it shows', () => {
     expect(app.sent('user/getUserInfo').length).toBe(before + 1)
   })
 
+  it.each([
+    ['its id', 5, '5'],
+    ['id 0 without one', undefined, '0'],
+    ['id 0 for an empty id', '', '0'],
+  ])('a group header opens the shop page with %s', async (_name, id, shown) => {
+    const app = await openCheckout(summary({ 5: { ...group(5, [line(7)]), shop: { id, shop_name: '店铺5' } } }), '7')
+    await app.tap('店铺5')
+    expect(app.navs.at(-1)).toMatchObject({ kind: 'navigateTo', url: `/pages/good/shop?id=${shown}` })
+  })
+
   it('shows the freight text with its pictures as blocks and closes by the close icon', async () => {
     const app = await openCheckout(summary(TWO_SHOPS))
     await app.tap('¥10.00')
