@@ -22,6 +22,12 @@ async function cartAskingForSignIn() {
 // Lets the page's slide-in finish before a screenshot.
 const settle = (page) => page.waitForTimeout(400)
 
+/** The title bar's back arrow stands at the screen's left edge. */
+async function assertBackAtLeft(screen) {
+  const box = await screen.locator('[aria-label="返回"]').boundingBox()
+  assert.ok(box && box.x < 40, `back arrow at x=${box?.x}`)
+}
+
 const storedToken = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('USER_TOKEN') ?? '""'))
 
 test('a code sign-in from the cart lands back on the cart, signed in', async () => {
@@ -30,6 +36,7 @@ test('a code sign-in from the cart lands back on the cart, signed in', async () 
   await login.getByText('快捷登录').waitFor()
   await settle(page)
   await shot(page, 'signin-login')
+  await assertBackAtLeft(login)
   await login.locator('input[placeholder="请输入手机号"]').fill('13812345678')
   await login.getByText('获取验证码').click()
   await page.getByText('请阅读并同意《用户注册协议》与《隐私政策》').waitFor()
@@ -44,6 +51,7 @@ test('a code sign-in from the cart lands back on the cart, signed in', async () 
   assert.equal(await code.locator('.code__box', { hasText: '●' }).count(), 5)
   await settle(page)
   await shot(page, 'signin-code-keypad')
+  await assertBackAtLeft(code)
 
   const reload = page.waitForRequest((r) => r.url().endsWith('/api/goods/getCartGoodsList') && r.headers()['user-token'] !== '')
   await code.locator('.keypad__key', { hasText: /^0$/ }).click()

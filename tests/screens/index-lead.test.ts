@@ -22,6 +22,16 @@ describe('guide', () => {
     expect(app.navs.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/index/index' })
   })
 
+  it('opens the home tab once, however often the button is tapped within its 200 ms', async () => {
+    const app = await mountApp({ replies: { 'common/getBannerList': slides(1) } })
+    await app.tap('立即体验')
+    await app.advance(100)
+    await app.tap('立即体验')
+    await app.advance(1000)
+    expect(app.navs.filter((n) => n.kind === 'reLaunch' && n.url === '/pages/index/index')).toHaveLength(1)
+    expect(app.stack).toEqual(['/pages/index/index'])
+  })
+
   it('shows nothing at all before the slides arrive', async () => {
     let answer: (v: unknown) => void = () => {}
     const app = await mountApp({ replies: { 'common/getBannerList': () => new Promise((r) => (answer = r)) as never } })

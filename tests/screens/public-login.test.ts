@@ -170,6 +170,18 @@ describe('WeChat quick sign-in', () => {
     expect(app.toast).toBe('该账号已被冻结，请联系客服')
   })
 
+  it.each([
+    ['code "0"', { code: '0', msg: '请先绑定手机号' }, '/pages/public/bind_tel'],
+    ['an empty code', { code: '', msg: '' }, '/pages/public/bind_tel'],
+    ['code "-1"', { code: '-1', msg: '该账号已被冻结，请联系客服' }, '/pages/public/login'],
+  ])('compares the code loosely: %s', async (_case, reply, top) => {
+    const app = await openLogin()
+    app.reply('user/third', reply)
+    await tapWechat(app)
+    expect(app.top?.split('?')[0]).toBe(top)
+    expect(app.toasts.map((t) => t.title)).toEqual(reply.code === '-1' ? [reply.msg] : [])
+  })
+
   it('opens the binding with the whole profile for an account without a phone (code 0)', async () => {
     setWechatDemo({ profile: { nickName: 'A&B=C 小雨', avatarUrl: 'https://img.example/a.png?x=1&y=2', gender: 'f', openId: 'o_new&1' } })
     const app = await openLogin()

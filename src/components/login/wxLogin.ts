@@ -36,11 +36,12 @@ export async function wxLogin(): Promise<void> {
   } finally {
     hideLoading()
   }
-  const code = String(res.code)
-  if (code === '1') {
+  // Compared loosely, as every reply is: 1 and "1", 0, "0" and "" alike.
+  const code = Number(res.code)
+  if (code === 1) {
     msg('登录成功')
     finishSignIn(res.data)
-  } else if (code === '0') {
+  } else if (code === 0) {
     navTo(route('/pages/public/bind_tel', { openId, nickName, avatarUrl, sex: gender, type: 'wechat' }))
-  } else if (code === '-1') msg(res.msg)
+  } else if (code === -1) msg(res.msg)
 }
