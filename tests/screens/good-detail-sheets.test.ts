@@ -87,6 +87,19 @@ describe('the address sheet', () => {
     expect(app.el('.asheet')).toBeNull()
   })
 
+  it('a transport failure of the change keeps the sheet open for another try, silently', async () => {
+    const app = await mountApp({ signedIn: true })
+    app.reply('user/setDefaultAddress', 'fail')
+    await app.open('/pages/good/detail?id=27')
+    await app.tap('送至')
+    const reads = app.sent('goods/getGoodsDetails').length
+    await app.tap('世纪大道 1198 号 12 楼')
+    expect(app.el('.asheet')).not.toBeNull()
+    expect(app.el('.addr--on')!.textContent).toContain('世纪大道 1198 号 12 楼')
+    expect(app.sent('goods/getGoodsDetails')).toHaveLength(reads)
+    expect(app.toasts).toHaveLength(0)
+  })
+
   it('a failed address read shows the empty note', async () => {
     const app = await mountApp({ signedIn: true })
     app.reply('user/addressList', { code: 0, msg: '' })

@@ -76,6 +76,31 @@ describe('what the detail shows for each kind of goods', () => {
     expect(app.loading).toBe(false)
   })
 
+  it('reads the detail, the diary, the freight text and the addresses on load, then recommendations, coupons and the price', async () => {
+    const app = await mountApp({ signedIn: true })
+    let answer: () => void = () => {}
+    const held = new Promise<void>((r) => (answer = r))
+    app.reply('goods/getGoodsDetails', async () => {
+      await held
+      return detail(27)
+    })
+    const before = app.requests.length
+    await app.open('/pages/good/detail?id=27&wtype=1')
+    const paths = () => app.requests.slice(before).map((r) => r.path)
+    expect(paths()).toEqual([
+      'goods/getGoodsDetails', 'goods/getGoodsDiaryList', 'article/getArticleInfo', 'user/addressList',
+    ])
+    expect(app.last('goods/getGoodsDetails')).toMatchObject({ id: '27', active_id: '', type: '1' })
+    expect(app.last('goods/getGoodsDiaryList')).toMatchObject({ start: '1', page_size: '1', id: '27' })
+    expect(app.el('.gd')).toBeNull()
+    answer()
+    await app.advance(0)
+    expect(paths().slice(4)).toEqual([
+      'goods/getMallRecommendGoodsList', 'user/getGoodsCouponsList', 'goods/getGoodsPrice',
+    ])
+    expect(app.last('user/getGoodsCouponsList')?.shop_id).toBe(String(goodsDetailData(27)!.list.shop_id))
+  })
+
   it('without an id nothing is read and the screen stays blank', async () => {
     const app = await open('/pages/good/detail')
     expect(app.sent('goods/getGoodsDetails')).toHaveLength(0)

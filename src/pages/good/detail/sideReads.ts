@@ -68,10 +68,10 @@ export async function selectAddress(s: DetailState, item: AddressRow, index: num
     const res = await $request.post(apis.user.setDefaultAddress, { address_id: item.id ?? '' })
     if (isOk(res)) reload()
     else msg(res.msg)
+    s.sheets.address = false
   } catch {
-    /* nothing changed on the back-end */
+    /* nothing changed on the back-end: the sheet stays for another try */
   }
-  s.sheets.address = false
 }
 
 /** The diary preview: the newest diary about the goods. */
