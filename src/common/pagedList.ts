@@ -70,7 +70,9 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     } catch {
       if (mine !== ticket) return
       if (n === 1) items.value = []
-      status.value = items.value.length ? 'error' : 'empty'
+      // The loader shows the failure with a way to try again, also when nothing has come yet.
+      status.value = 'error'
+      page.value = n - 1
     }
   }
 
@@ -81,7 +83,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     auto: opts.auto ?? true,
     load,
     more: async () => {
-      if (status.value === 'more') await load(page.value + 1)
+      if (status.value === 'more' || status.value === 'error') await load(page.value + 1)
     },
     reset: () => load(1),
   }

@@ -239,6 +239,23 @@ describe('home tab: blocks and feed', () => {
     expect(paths(app)).toEqual([])
   })
 
+  it('a city chosen on a screen on top reloads the hidden tab, which shows it on return with its banners kept', async () => {
+    const app = await home({ signedIn: true })
+    await app.open('/pages/index/lead')
+    app.requests.length = 0
+    store.commit('Current_City', encodeURIComponent('广州市'))
+    await app.advance(0)
+    // Still under the other screen: the watch has already reloaded blocks and feed for the new city.
+    expect(paths(app)).toEqual(['common/index', 'common/getGoodsRecomDiaryList'])
+    expect(app.last('common/getGoodsRecomDiaryList')).toMatchObject({ start: '1' })
+    await app.back()
+    expect(app.top).toBe('/pages/index/index')
+    expect(app.el('.htop__city-name')?.textContent).toBe('广州市')
+    expect(paths(app)).toEqual(['common/index', 'common/getGoodsRecomDiaryList', 'apimsg/getMsgNum'])
+    expect(app.all('.hbanner__img')).toHaveLength(5)
+    expect(app.all('.dfeed')).toHaveLength(12)
+  })
+
   it('drops a module reply for the city that was left', async () => {
     let answer: ((v: Envelope) => void) | null = null
     const app = await home()
@@ -272,6 +289,22 @@ describe('home tab: blocks and feed', () => {
     expect(starts.slice(0, 4)).toEqual(['1', '1', '2', '3'])
     expect(app.has('~我也是有底线的~')).toBe(true)
     expect(new Set(app.all('.dfeed').map((c) => c.textContent)).size).toBe(app.all('.dfeed').length)
+  })
+
+  it('a feed page that gets no answer shows the failed state and keeps the cards, without a toast', async () => {
+    const app = await home()
+    app.reply('common/getGoodsRecomDiaryList', 'fail')
+    callHook(topPage.value!, 'onReachBottom')
+    await app.advance(0)
+    expect(app.last('common/getGoodsRecomDiaryList')).toMatchObject({ start: '2' })
+    expect(app.has('加载失败，点击重试')).toBe(true)
+    expect(app.all('.dfeed')).toHaveLength(12)
+    expect(app.toasts).toHaveLength(0)
+    // A tap on the failure asks that page again.
+    app.reply('common/getGoodsRecomDiaryList', { code: 1, list: [{ diary_id: 9001, content: '再试一次', thumb_pic: [] }], count: 13 })
+    await app.tap('加载失败，点击重试')
+    expect(app.sent('common/getGoodsRecomDiaryList').map((r) => r.fields.start).slice(-2)).toEqual(['2', '2'])
+    expect(app.all('.dfeed')).toHaveLength(13)
   })
 
   it('the refresh button turns over and restarts only the feed', async () => {

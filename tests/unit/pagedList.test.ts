@@ -1,0 +1,76 @@
+import { describe, it, expect } from 'vitest'
+import { usePagedList, pickPage, type Placement } from '@/common/pagedList'
+import type { Envelope } from '@/service/types/envelope'
+
+const page = (n: number, size = 2, total = 5) => ({ code: 1, data: Array.from({ length: Math.max(0, Math.min(size, total - (n - 1) * size)) }, (_, i) => (n - 1) * size + i), count: total })
+
+describe('paged list flow', () => {
+  it('appends pages until the total, then ends', async () => {
+    const list = usePagedList<number>({ request: async (n) => page(n), placement: 'data' })
+    await list.load(1)
+    await list.more()
+    await list.more()
+    expect(list.items.value).toEqual([0, 1, 2, 3, 4])
+    expect(list.status.value).toBe('end')
+    await list.more()
+    expect(list.items.value).toHaveLength(5)
+  })
+
+  it('a refused page counts as 0 of 0: page 1 empties the list', async () => {
+    const list = usePagedList<number>({ request: async () => ({ code: 0, msg: '失败' }), placement: 'data' })
+    await list.load(1)
+    expect(list.status.value).toBe('empty')
+  })
+
+  it('a rejected page is a failure that the next try asks for again', async () => {
+    const asked: number[] = []
+    let fail = true
+    const list = usePagedList<number>({
+      request: async (n) => {
+        asked.push(n)
+        if (n === 2 && fail) throw { errMsg: 'request:fail' }
+        return page(n)
+      },
+      placement: 'data',
+    })
+    await list.load(1)
+    await list.more()
+    expect(list.status.value).toBe('error')
+    expect(list.items.value).toEqual([0, 1])
+    fail = false
+    await list.more()
+    expect(asked).toEqual([1, 2, 2])
+    expect(list.items.value).toEqual([0, 1, 2, 3])
+  })
+
+  it('a reply that arrives after a restart is dropped', async () => {
+    let release: (v: Envelope) => void = () => {}
+    const list = usePagedList<number>({
+      request: (n) => (n === 2 ? new Promise<Envelope>((r) => (release = r)) : Promise.resolve(page(n))),
+      placement: 'data',
+    })
+    await list.load(1)
+    const late = list.more()
+    await list.reset()
+    release(page(2))
+    await late
+    expect(list.items.value).toEqual([0, 1])
+  })
+})
+
+describe('reply placements', () => {
+  it.each<[Placement, Envelope]>([
+    ['data', { code: 1, data: [1, 2], count: 9 }],
+    ['list', { code: 1, list: [1, 2], count: '9' }],
+    ['data.list', { code: 1, data: { list: [1, 2], count: 9 } }],
+    [{ named: 'order_list' }, { code: 1, data: { order_list: [1, 2], count: 9 } }],
+    [{ named: 'coupons_list', countAtTop: true }, { code: 1, data: { coupons_list: [1, 2] }, count: 9 }],
+  ])('%j', (placement, reply) => {
+    expect(pickPage(reply, placement)).toEqual({ items: [1, 2], count: 9 })
+  })
+
+  it('a malformed reply gives an empty page, never a crash', () => {
+    expect(pickPage({ code: 1, data: '?', list: 7, count: 'x' }, 'data')).toEqual({ items: [], count: 0 })
+    expect(pickPage({ code: 1, data: null }, 'data.list')).toEqual({ items: [], count: 0 })
+  })
+})
