@@ -5,8 +5,11 @@ import { reLaunch } from '@/platform/navigator'
 import { entryPage } from '@/pages'
 import { store } from '@/store'
 
-/** What the app does at launch; the guide opens first and the sign-in is restored behind it. */
-export async function launch(): Promise<void> {
+/**
+ * What the app does at launch; the guide opens first and the sign-in is restored behind it. The
+ * reads all start at once; the promise settles when the sign-in is restored.
+ */
+export function launch(): Promise<void> {
   void reLaunch(entryPage)
   void getSystemInfo().then((info) => {
     bars.StatusBar = info.statusBarHeight
@@ -15,15 +18,17 @@ export async function launch(): Promise<void> {
   store.commit('changeType', 'SH')
   void getStorage({ key: 'uuid' }).then((res) => store.commit('is_frist', res === null))
   setTabBarItem({ index: 2, iconWidth: '34px' })
-  const token = await getStorage<string>({ key: 'USER_TOKEN' })
-  // An empty stored token is no token.
-  if (token !== null && token.data !== '' && token.data !== null && token.data !== undefined) {
-    store.commit('IS_LOGIN', true)
-    store.commit('SET_USER_TOKEN', String(token.data))
-    await store.dispatch('getUserInfo')
-  } else {
-    store.commit('IS_LOGIN', false)
-    store.commit('SET_USER_TOKEN', null)
-  }
+  const restored = getStorage<string>({ key: 'USER_TOKEN' }).then(async (token) => {
+    // An empty stored token is no token.
+    if (token !== null && token.data !== '' && token.data !== null && token.data !== undefined) {
+      store.commit('IS_LOGIN', true)
+      store.commit('SET_USER_TOKEN', String(token.data))
+      await store.dispatch('getUserInfo')
+    } else {
+      store.commit('IS_LOGIN', false)
+      store.commit('SET_USER_TOKEN', null)
+    }
+  })
   void getStorage({ key: 'TOKEN' })
+  return restored
 }

@@ -38,7 +38,7 @@ export const $modalStore = createStore({
     mutations: {
       // Each dialog starts from the defaults, so no option of the last one leaks into the next.
       showModal(s: ModalState, options?: ModalOptions) {
-        Object.assign(s, defaults(), options, { show: true })
+        Object.assign(s, defaults(), { hideTabBar: false }, options, { show: true })
       },
       hideModal(s: ModalState) {
         if (s.hideTabBar) showTabBar()

@@ -38,8 +38,10 @@ export interface PagedList<T> {
   auto: boolean
   /** Asks for page N: page 1 empties the list first. */
   load(page: number): Promise<void>
-  /** The next page, unless the list is at its end or busy. */
+  /** The next page, unless the list is at its end, busy or failed. */
   more(): Promise<void>
+  /** After a failure: the page that failed, again. */
+  retry(): Promise<void>
   /** Empties the list and starts again at page 1. */
   reset(): Promise<void>
 }
@@ -83,7 +85,10 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     auto: opts.auto ?? true,
     load,
     more: async () => {
-      if (status.value === 'more' || status.value === 'error') await load(page.value + 1)
+      if (status.value === 'more') await load(page.value + 1)
+    },
+    retry: async () => {
+      if (status.value === 'error') await load(page.value + 1)
     },
     reset: () => load(1),
   }

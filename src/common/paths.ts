@@ -38,6 +38,6 @@ export const filters = {
   },
   head_img(path?: string | null): string {
     const p = text(path)
-    return p.indexOf('ttp') > 0 ? p : IMG() + p
+    return p.includes('ttp', 1) ? p : IMG() + p
   },
 }

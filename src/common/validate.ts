@@ -17,8 +17,9 @@ const rules: Record<string, RegExp> = {
       '(?:\\.(?:1?\\d{1,2}|2[0-4]\\d|25[0-5])){2}' +
       '(?:\\.(?:[1-9]\\d?|1\\d\\d|2[0-4]\\d|25[0-4]))' +
       '|' +
-      '(?:(?:[a-z0-9\\u00a1-\\uffff][a-z0-9\\u00a1-\\uffff-]{0,62})?[a-z0-9\\u00a1-\\uffff]\\.)+' +
-      '(?:[a-z\\u00a1-\\uffff]{2,}\\.?)' +
+      '(?:[a-z0-9\\u00a1-\\uffff]+(?:-+[a-z0-9\\u00a1-\\uffff]+)*\\.)+' +
+      // The last label may be followed by any one more character.
+      '(?:[a-z\\u00a1-\\uffff]{2,}.?)' +
       ')' +
       '(?::\\d{2,5})?' +
       '(?:[/?#]\\S*)?$',

@@ -1,7 +1,8 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mountApp, flush } from '../support/app'
 import { store } from '@/store'
 import { navTo, navLoginTo } from '@/common/navigation'
+import { $showModal } from '@/common/modal'
 import { toastLog } from '@/platform/toast'
 
 describe('launch', () => {
@@ -34,11 +35,45 @@ describe('launch', () => {
     ['a transport failure', 'fail' as const, false],
   ])('restores a stored token and fetches the user; %s leaves isLogin %s', async (_, reply, signedIn) => {
     const app = await mountApp({ signedIn: true, replies: { 'user/getUserInfo': () => reply } })
+    expect(app.stack).toEqual(['/pages/index/lead'])
     expect(app.sent('user/getUserInfo')[0].headers['USER-TOKEN']).toBe('demo-token-1')
     expect(store.state.isLogin).toBe(signedIn)
     // A refused record signs out in the store only; the storage key keeps the token.
     expect(store.state.USER_TOKEN).toBe(signedIn ? 'demo-token-1' : null)
     expect(localStorage.getItem('USER_TOKEN')).toBe('"demo-token-1"')
+  })
+
+  it('reads TOKEN along with the other keys, without waiting for the user record', async () => {
+    const read = vi.spyOn(localStorage, 'getItem')
+    let readBeforeReply = false
+    await mountApp({
+      signedIn: true,
+      replies: {
+        'user/getUserInfo': () => {
+          readBeforeReply = read.mock.calls.some(([key]) => key === 'TOKEN')
+          return { code: 1, data: { userinfo: { user_nickname: '林小雨', head_img: '' } } }
+        },
+      },
+    })
+    read.mockRestore()
+    expect(readBeforeReply).toBe(true)
+  })
+})
+
+describe('modal dialog view', () => {
+  it('a tap on the shade leaves the dialog up; only its buttons close it', async () => {
+    const app = await mountApp({ signedIn: true })
+    // A screen that asks questions places the dialog view.
+    await app.open('/pages/user/address')
+    const success = vi.fn()
+    $showModal({ title: '提示', content: '确定删除吗', success })
+    await flush()
+    await app.tapEl('.smodal__shade')
+    expect(app.dialog).toMatchObject({ title: '提示', content: '确定删除吗' })
+    expect(success).not.toHaveBeenCalled()
+    await app.tap('确定')
+    expect(app.dialog).toBeNull()
+    expect(success).toHaveBeenCalledWith({ confirm: true, cancel: false })
   })
 })
 

@@ -5,6 +5,7 @@ import { msg } from '@/common/msg'
 import { route } from '@/common/route'
 import { $showModal, $modalStore, clickBtn, initModal } from '@/common/modal'
 import { toastLog } from '@/platform/toast'
+import { hideTabBar, showTabBar, tabBarState } from '@/platform/tabBar'
 import { dialLog } from '@/platform/services'
 import { parseQuery } from '@/platform/page'
 
@@ -35,6 +36,10 @@ describe('validate', () => {
     ['url', 'http://8.8.8.8:8080/x', true],
     ['url', 'www.example.com', false],
     ['url', 'https://例子.中国/路径', true],
+    // The last label may carry one more character of any kind; labels have no length cap.
+    ['url', 'https://www.example.com1/a', true],
+    ['url', `https://${'a'.repeat(70)}.com`, true],
+    ['url', 'https://example.c', false],
     ['require', 'x', true],
     ['require', '', false],
     ['require', 0, false],
@@ -56,6 +61,8 @@ describe('picture paths', () => {
     ['head_img', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
     ['head_img', '/uploads/a.png', '//uploads/a.png'],
     ['head_img', '', '/'],
+    ['head_img', 'ttp/x/http-cdn.png', 'ttp/x/http-cdn.png'],
+    ['head_img', 'ttp/x.png', '/ttp/x.png'],
     ['card_img', '../../static/rz_upload.png', '../../static/rz_upload.png'],
     ['card_img', '/static/id.png', '//static/id.png'],
     ['card_img', 'uploads/id.png', 'uploads/id.png'],
@@ -117,6 +124,20 @@ describe('modal dialog', () => {
     clickBtn('confirm')
     $showModal({ content: '确定删除吗' })
     expect($modalStore.state).toMatchObject({ show: true, title: '标题', content: '确定删除吗', confirmText: '确定', cancelText: '取消' })
+  })
+
+  it('shows the tab bar again only after a dialog that hid it', () => {
+    showTabBar()
+    $showModal({ content: '确定吗', hideTabBar: true })
+    expect(tabBarState.visible).toBe(false)
+    clickBtn('confirm')
+    expect(tabBarState.visible).toBe(true)
+    // The next dialog does not inherit the option: a tab bar hidden by someone else stays hidden.
+    hideTabBar()
+    $showModal({ content: '再确定一次' })
+    clickBtn('cancel')
+    expect(tabBarState.visible).toBe(false)
+    showTabBar()
   })
 
   it.each([

@@ -37,8 +37,10 @@ describe('paged list flow', () => {
     await list.more()
     expect(list.status.value).toBe('error')
     expect(list.items.value).toEqual([0, 1])
-    fail = false
+    // Scrolling on does not hammer a failing page; the retry asks it again.
     await list.more()
+    fail = false
+    await list.retry()
     expect(asked).toEqual([1, 2, 2])
     expect(list.items.value).toEqual([0, 1, 2, 3])
   })

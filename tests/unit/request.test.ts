@@ -3,7 +3,7 @@ import { setTransport, type WebResponse } from '@/platform/webRequest'
 import { $request } from '@/service/request'
 import { store, resetStoreState } from '@/store'
 
-type Sent = { url: string; method: string; header: Record<string, string>; body: string }
+type Sent = { url: string; method: string; header: Record<string, string>; body: string; timeout: number }
 let sent: Sent[] = []
 let answer: () => Promise<WebResponse> = async () => ({ statusCode: 200, data: { code: 1, msg: 'ok', data: [] }, header: {} })
 
@@ -38,6 +38,7 @@ describe('request wire format', () => {
     await $request.post('a/b')
     expect(sent.map((s) => [s.header['USER-TOKEN'], s.header['CURRENT-CITY']])).toEqual([['', ''], ['tok-1', '%E4%B8%8A%E6%B5%B7']])
     expect(sent[0].header['Content-Type']).toBe('application/x-www-form-urlencoded; charset=UTF-8')
+    expect(sent[0].timeout).toBe(60000)
   })
 
   it('still sends the stored token after the store signed out', async () => {
