@@ -1,5 +1,6 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { mountApp, type TestApp } from '../support/app'
+import { describe, it, expect } from 'vitest'
+import type { TestApp } from '../support/app'
+import { home, paths, useHomeStandIns } from './home.fixtures'
 import { store } from '@/store'
 import { topPage } from '@/platform/navigator'
 import { callHook } from '@/platform/lifecycle'
@@ -7,33 +8,8 @@ import type { Envelope } from '@/service/types/envelope'
 import { startPullDownRefresh } from '@/platform/pageTools'
 import { setPositionSource, locationLog } from '@/platform/location'
 import { gpsCheckLog } from '@/platform/locationMixin'
-import { setInstalledVersion } from '@/platform/runtime'
-import { resetUpdater, setPackageSource } from '@/platform/updater'
 
-const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
-const HOME_OPS = ['user/is_wechat', 'common/getBannerList', 'common/index', 'common/getGoodsRecomDiaryList', 'apimsg/getMsgNum', 'user/getSystemVersion']
-
-beforeEach(() => {
-  setPositionSource(async () => HANGZHOU)
-  locationLog.length = 0
-  gpsCheckLog.length = 0
-  resetUpdater()
-})
-afterEach(() => {
-  setPositionSource(null)
-  setInstalledVersion(null)
-  setPackageSource(null)
-})
-
-async function home(opts: { signedIn?: boolean; script?: (app: TestApp) => void } = {}): Promise<TestApp> {
-  const app = await mountApp({ signedIn: opts.signedIn })
-  opts.script?.(app)
-  app.requests.length = 0
-  await app.open('/pages/index/index')
-  return app
-}
-
-const paths = (app: TestApp) => app.requests.map((r) => r.path).filter((p) => HOME_OPS.includes(p))
+useHomeStandIns()
 const lastNav = (app: TestApp) => app.navs.at(-1)
 
 describe('home tab: load', () => {

@@ -1,35 +1,15 @@
 // The home tab's pull-down and its update check, on the mounted app.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { mountApp, type TestApp } from '../support/app'
+import { describe, it, expect } from 'vitest'
+import type { TestApp } from '../support/app'
+import { home, paths, useHomeStandIns } from '../screens/home.fixtures'
 import { topPage } from '@/platform/navigator'
 import { startPullDownRefresh } from '@/platform/pageTools'
 import { loadingState } from '@/platform/toast'
-import { setPositionSource, locationLog } from '@/platform/location'
+import { locationLog } from '@/platform/location'
 import { setInstalledVersion } from '@/platform/runtime'
-import { resetUpdater, setPackageSource, updaterLog } from '@/platform/updater'
+import { setPackageSource, updaterLog } from '@/platform/updater'
 
-const HOME_OPS = ['user/is_wechat', 'common/getBannerList', 'common/index', 'common/getGoodsRecomDiaryList', 'apimsg/getMsgNum', 'user/getSystemVersion']
-
-beforeEach(() => {
-  setPositionSource(async () => ({ latitude: 30.2741, longitude: 120.1551 }))
-  locationLog.length = 0
-  resetUpdater()
-})
-afterEach(() => {
-  setPositionSource(null)
-  setInstalledVersion(null)
-  setPackageSource(null)
-})
-
-async function home(opts: { signedIn?: boolean; script?: (app: TestApp) => void } = {}): Promise<TestApp> {
-  const app = await mountApp({ signedIn: opts.signedIn })
-  opts.script?.(app)
-  app.requests.length = 0
-  await app.open('/pages/index/index')
-  return app
-}
-
-const paths = (app: TestApp) => app.requests.map((r) => r.path).filter((p) => HOME_OPS.includes(p))
+useHomeStandIns()
 
 describe('home tab: pull-down and update', () => {
   it('after 1000 ms reloads banners, badge, blocks and feed, checks the version and stops at once', async () => {
