@@ -24,7 +24,7 @@ let nextId = 200
 function seed(): AddressEntry[] {
   // Region ids as the picker reports them: 上海市 / 上海市 / 浦东新区, 北京市 / 北京市 / 朝阳区.
   return [
-    { id: 101, user_id: 1, name: '林小雨', sex: 2, mobile: '13812345678', province: '12', city: '2882', district: '2893', province_text: '上海市', city_text: '上海市', district_text: '浦东新区', address: '世纪大道 1198 号 12 楼', is_default: 1, zip_code: '200120' },
+    { id: 101, user_id: 1, name: '林小雨', sex: 2, mobile: '13812345678', province: '12', city: '2898', district: '2909', province_text: '上海市', city_text: '上海市', district_text: '浦东新区', address: '世纪大道 1198 号 12 楼', is_default: 1, zip_code: '200120' },
     { id: 102, user_id: 1, name: '林小雨', sex: 2, mobile: '13812345678', province: '35', city: '36', district: '40', province_text: '北京市', city_text: '北京市', district_text: '朝阳区', address: '建国路 88 号 SOHO 现代城 A 座', is_default: 0, zip_code: '100022' },
   ]
 }

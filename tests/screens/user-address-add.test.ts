@@ -206,7 +206,7 @@ describe('editing', () => {
     expect(app.el('.van-switch--on')).not.toBeNull()
     await app.tap('保存')
     expect(app.last('user/updateAddress')).toEqual({
-      address_id: '101', link_man: '林小雨', link_phone: '13812345678', province: '12', city: '2882', area: '2893',
+      address_id: '101', link_man: '林小雨', link_phone: '13812345678', province: '12', city: '2898', area: '2909',
       address_info: '世纪大道 1198 号 12 楼', is_default: '1', postal_code: '1', sex: '2', data: '', terminal: '1',
     })
     expect(app.sent('user/addAddress')).toHaveLength(0)
@@ -233,7 +233,7 @@ describe('editing', () => {
 
   const stored = (over: Record<string, unknown>) => ({
     code: 1, msg: '',
-    data: { name: '林小雨', mobile: '13812345678', address: '世纪大道 1 号', province: '12', city: '2882', district: '2893', province_text: '上海市', city_text: '上海市', district_text: '浦东新区', is_default: 0, sex: 1, ...over },
+    data: { name: '林小雨', mobile: '13812345678', address: '世纪大道 1 号', province: '12', city: '2898', district: '2909', province_text: '上海市', city_text: '上海市', district_text: '浦东新区', is_default: 0, sex: 1, ...over },
   })
 
   it.each([

@@ -1,40 +1,72 @@
 import { describe, it, expect } from 'vitest'
-import { cities, findIndexes, provinces, regionAt, regionTable } from '../../src/controls/WheelPicker/regionData'
+import { cities, provinces, regionTable } from '../../src/controls/WheelPicker/regionData'
 
 const HAINAN = 7
 const CHONGQING = 30
 const lists = regionTable.flat()
 const records = lists.flat()
 const cityNodes = cities.flat()
+/** Shenzhen's "功能区" stands outside Guangdong's run of ids. */
+const LATE = 3744
 
-function positions(): [number, number, number][] {
-  return regionTable.flatMap((prov, p) => prov.flatMap((list, c) => list.map((_, d): [number, number, number] => [p, c, d])))
-}
+// The back-end's region table: per province, in its order, the count of cities and districts and
+// the first and last district id.
+const TABLE: [string, number, number, number, number][] = [
+  ['北京市', 1, 16, 37, 52],
+  ['安徽省', 16, 104, 54, 172],
+  ['福建省', 9, 85, 174, 266],
+  ['甘肃省', 14, 91, 268, 371],
+  ['广东省', 21, 182, 373, 573],
+  ['广西壮族自治区', 14, 111, 575, 698],
+  ['贵州省', 9, 88, 700, 795],
+  ['海南省', 19, 241, 802, 1060],
+  ['河北省', 11, 167, 1062, 1238],
+  ['河南省', 18, 173, 1240, 1429],
+  ['黑龙江省', 13, 122, 1431, 1564],
+  ['湖北省', 17, 185, 1566, 1766],
+  ['湖南省', 14, 122, 1768, 1902],
+  ['吉林省', 9, 60, 1904, 1971],
+  ['江苏省', 13, 96, 1973, 2080],
+  ['江西省', 11, 100, 2082, 2191],
+  ['辽宁省', 14, 100, 2193, 2305],
+  ['内蒙古自治区', 12, 103, 2307, 2420],
+  ['宁夏回族自治区', 5, 22, 2422, 2447],
+  ['青海省', 8, 45, 2449, 2500],
+  ['山东省', 16, 136, 2502, 2652],
+  ['山西省', 11, 117, 2654, 2780],
+  ['陕西省', 10, 107, 2782, 2897],
+  ['上海市', 1, 16, 2899, 2914],
+  ['四川省', 21, 183, 2916, 3118],
+  ['天津市', 1, 16, 3120, 3135],
+  ['西藏自治区', 7, 74, 3137, 3216],
+  ['新疆维吾尔自治区', 24, 171, 3218, 3411],
+  ['云南省', 16, 129, 3413, 3556],
+  ['浙江省', 11, 90, 3558, 3657],
+  ['重庆市', 1, 38, 3659, 3697],
+  ['香港特别行政区', 1, 18, 3699, 3716],
+  ['澳门特别行政区', 1, 8, 3718, 3725],
+  ['台湾省', 1, 17, 3727, 3743],
+]
 
-describe('region levels', () => {
-  it.each([
-    [0, '北京市'], [1, '安徽省'], [4, '广东省'], [7, '海南省'], [17, '内蒙古自治区'], [23, '上海市'],
-    [25, '天津市'], [29, '浙江省'], [30, '重庆市'], [31, '香港特别行政区'], [32, '澳门特别行政区'], [33, '台湾省'],
-  ])('puts province %i as %s', (p, name) => {
-    expect(provinces).toHaveLength(34)
-    expect(provinces[p].text).toBe(name)
-  })
-
-  it('lines up each province with one city list and one district table of the same length', () => {
-    expect(cities).toHaveLength(provinces.length)
-    expect(regionTable).toHaveLength(provinces.length)
-    regionTable.forEach((prov, p) => {
-      expect(cities[p]).toHaveLength(prov.length)
-      expect(prov.length).toBeGreaterThanOrEqual(1)
-      expect(prov.length).toBeLessThanOrEqual(24)
-    })
+describe('region table', () => {
+  it('has the 34 provinces of the back-end, each with one city list and one district table', () => {
+    expect(provinces.map((p) => p.text)).toEqual(TABLE.map(([name]) => name))
+    expect(cities).toHaveLength(TABLE.length)
+    expect(regionTable).toHaveLength(TABLE.length)
+    regionTable.forEach((prov, p) => expect(cities[p]).toHaveLength(prov.length))
     expect(cityNodes).toHaveLength(370)
     expect(records).toHaveLength(3333)
   })
 
-  it.each([0, 23, 25, 30, 31, 32, 33])('gives province %i a single city', (p) => {
-    expect(regionTable[p]).toHaveLength(1)
-  })
+  it.each(TABLE.map((row, p) => [p, ...row] as const))(
+    'holds row %i, %s: %i cities, %i districts, ids %i to %i',
+    (p, _, cityCount, districtCount, first, last) => {
+      const ids = regionTable[p].flat().map((d) => d.value).filter((v) => v !== LATE)
+      expect(regionTable[p]).toHaveLength(cityCount)
+      expect(regionTable[p].flat()).toHaveLength(districtCount)
+      expect([Math.min(...ids), Math.max(...ids)]).toEqual([first, last])
+    },
+  )
 
   it('gives every province and city pair 2 to 38 districts, Chongqing the longest list', () => {
     for (const list of lists) expect(list.length).toBeGreaterThanOrEqual(2)
@@ -94,66 +126,9 @@ describe('region ids', () => {
     expect(chongqing.slice(25, 27)).toEqual([3684, 3686])
   })
 
-  it('follows the numbering rule everywhere but its listed exceptions', () => {
-    const expected: number[] = []
-    let next = 37
-    regionTable.forEach((prov, p) => {
-      if (p === HAINAN) next += 5
-      prov.forEach((list, c) => {
-        if (p > 0 || c > 0) next += 1
-        list.forEach((d, i) => {
-          if (d.text === '功能区') return
-          if (p === CHONGQING && i === 26) next += 1
-          expected.push(next++)
-        })
-      })
-    })
-    const hainan = expected.indexOf(802)
-    expected.splice(hainan, 2, 803, 802)
-    expect(records.filter((d) => d.text !== '功能区').map((d) => d.value)).toEqual(expected)
-  })
-
-  it('gives each city the id left out just before its first district', () => {
-    regionTable.forEach((prov, p) => prov.forEach((list, c) => {
-      const first = Math.min(...list.map((d) => d.value))
-      expect(cities[p][c].value).toBe(String(first - 1))
-    }))
-  })
-})
-
-describe('region lookup', () => {
   it.each(['鼓楼区', '市中区'])('finds %s in four cities by name, but one record by id', (name) => {
     const hits = records.filter((d) => d.text === name)
     expect(hits).toHaveLength(4)
     for (const hit of hits) expect(records.filter((d) => d.value === hit.value)).toEqual([hit])
-  })
-
-  it.each([
-    [[0, 0, 0], ['北京市', '北京市', '怀柔区'], ['35', '36', '37']],
-    [[4, 10, 9], ['广东省', '深圳市', '功能区'], ['31', '448', '3744']],
-    [[7, 0, 1], ['海南省', '保亭黎族苗族自治县', '海南保亭热带作物研究所'], ['28', '801', '802']],
-    [[33, 0, 16], ['台湾省', '台湾省', '澎湖县'], ['2', '3726', '3743']],
-  ])('tells the names and ids at %j', (at, names, ids) => {
-    const [p, c, d] = at
-    expect(regionAt(p, c, d)).toEqual({ names, ids })
-  })
-
-  it('finds every position again from the ids it reports', () => {
-    for (const [p, c, d] of positions()) expect(findIndexes(regionAt(p, c, d).ids)).toEqual([p, c, d])
-  })
-
-  it.each([
-    ['the preset before any choice', ['0', '0', '0'], [0, 0, 0]],
-    ['an unknown province', ['999', '448', '449'], [0, 0, 0]],
-    ['a city of another province', ['31', '36', '37'], [4, 0, 0]],
-    ['an unknown district', ['31', '448', '37'], [4, 10, 0]],
-    ['a district id passed as a city', ['31', '449', '449'], [4, 0, 0]],
-  ])('falls back to the first entry for %s', (_, ids, expected) => {
-    expect(findIndexes(ids as [string, string, string])).toEqual(expected)
-  })
-
-  it('falls back to the first entry for a position past the end of a wheel', () => {
-    expect(regionAt(99, 0, 0).names).toEqual(['北京市', '北京市', '怀柔区'])
-    expect(regionAt(4, 10, 99).ids).toEqual(['31', '448', '449'])
   })
 })

@@ -63,6 +63,13 @@ describe('report', () => {
     expect(choiceAt(data, [4, 10, 9], 3).ids).toEqual(['31', '448', '3744'])
   })
 
+  it("reports a Hebei district with an id of Hebei's range, not Hainan's", () => {
+    const changan = region('河北省', '石家庄市', '长安区')
+    const district = Number(choiceAt(data, changan.at, 3).ids[2])
+    expect(district).toBeGreaterThanOrEqual(1062)
+    expect(district).toBeLessThanOrEqual(1238)
+  })
+
   it('falls back to the first entry for a position the wheel does not have', () => {
     expect(choiceAt(data, [0, 5, 99], 3).names).toEqual(['北京市', '北京市', '怀柔区'])
   })
