@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { go, launchBrowser, openApp, resetDemo, stackOf, swipe, topPage, waitTop } from './lib.mjs'
+import { demoPost, go, launchBrowser, openApp, resetDemo, shot, stackOf, swipe, topPage, waitTop } from './lib.mjs'
 
 let browser
 before(async () => (browser = await launchBrowser()))
@@ -55,3 +55,34 @@ for (const [name, route, read, signedIn] of [
     assert.deepEqual(problems, [])
   })
 }
+
+test('cart stepper on a slow back-end: three quick taps show at once and the line ends at the last one', async () => {
+  const added = await demoPost('goods/saveCartGoodsAdd', { attrs: '', goods_number: '1', buy_type: '1', goods_id: '27', active_id: '' })
+  assert.equal(Number(added.code), 1, added.msg)
+  const { page, problems } = await openApp(browser, { signedIn: true })
+  await page.locator('.lead__dot, .lead__fallback').first().waitFor()
+  const sent = []
+  await page.route('**/api/goods/saveCartGoodsnNumberChange', async (route) => {
+    sent.push(new URLSearchParams(route.request().postData() ?? '').get('goods_number'))
+    await new Promise((r) => setTimeout(r, 300))
+    await route.continue()
+  })
+  await go(page, 'navigateTo', '/pages/index/car')
+  const cart = topPage(page)
+  const input = cart.locator('.cline input').first()
+  await input.waitFor()
+  const start = Number(await input.inputValue())
+  for (let i = 1; i <= 3; i++) {
+    await cart.locator('.cline').first().getByLabel('增加').click()
+    assert.equal(await input.inputValue(), String(start + i))
+  }
+  await shot(page, 'cart-stepper')
+  await page.waitForFunction((n) => document.querySelector('section.page--active .cline input')?.value === String(n), start + 3)
+  await page.waitForTimeout(900)
+  assert.equal(sent.at(-1), String(start + 3))
+  assert.ok(sent.length <= 2, `sent ${sent.join(',')}`)
+  const cartNow = await demoPost('goods/getCartGoodsList')
+  const line = cartNow.data.flatMap((g) => g.goods).find((l) => String(l.goods_id) === '27')
+  assert.equal(Number(line.goods_number), start + 3)
+  assert.deepEqual(problems, [])
+})
