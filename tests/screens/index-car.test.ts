@@ -355,7 +355,6 @@ describe('manage mode', () => {
 describe('empty cart and reloads', () => {
   it.each([
     ['the demo answers an empty cart with a refusal', undefined],
-    ['the read fails in transport', 'fail' as const],
     ['a successful read holds no lines', cartOf()],
   ])('shows the empty state when %s, with the recommendations still listed', async (_name, reply) => {
     const app = await openCart(reply)
@@ -365,6 +364,17 @@ describe('empty cart and reloads', () => {
     expect(app.all('.rcard')).toHaveLength(12)
     await app.tap('去挑选好货')
     expect(app.navs.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/index/index' })
+  })
+
+  it('a read that fails in transport offers a retry instead of the empty cart', async () => {
+    const app = await openCart('fail')
+    expect(app.has('您的购物车还没有商品，快去挑选吧')).toBe(false)
+    for (const hidden of ['管理', '全选', '结算']) expect(app.has(hidden)).toBe(false)
+    app.reply(CART, twoShops())
+    await app.tap('加载失败，点击重试')
+    expect(app.sent(CART)).toHaveLength(2)
+    expect(quantities(app)).toHaveLength(3)
+    expect(app.has('管理')).toBe(true)
   })
 
   it('a failed read switches manage mode off; a good reload keeps it', async () => {
