@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { demoPost, go, launchBrowser, openApp, resetDemo, shot, stackOf, swipe, topPage, waitTop } from './lib.mjs'
+import { BASE, demoPost, go, launchBrowser, openApp, phonePage, resetDemo, shot, stackOf, swipe, topPage, waitTop } from './lib.mjs'
 
 let browser
 before(async () => (browser = await launchBrowser()))
@@ -85,4 +85,46 @@ test('cart stepper on a slow back-end: three quick taps show at once and the lin
   const line = cartNow.data.flatMap((g) => g.goods).find((l) => String(l.goods_id) === '27')
   assert.equal(Number(line.goods_number), start + 3)
   assert.deepEqual(problems, [])
+})
+
+test('an unpaid countdown whose page had its timers held 10 s shows 10 s less on return', async () => {
+  const { page, problems } = await phonePage(browser, BASE)
+  await page.context().addInitScript(() => {
+    if (window.top === window) localStorage.setItem('USER_TOKEN', JSON.stringify('demo-token-1'))
+  })
+  await page.clock.install()
+  await page.goto('/')
+  await page.locator('.lead__dot, .lead__fallback').first().waitFor()
+  await go(page, 'navigateTo', '/pages/order/order_list')
+  const left = topPage(page).locator('.ocard__left').first()
+  await left.waitFor()
+  const seconds = async () => {
+    const [h, m, s] = (await left.textContent()).replace(/[^\d:]/g, '').split(':').filter(Boolean).map(Number)
+    return h * 3600 + m * 60 + s
+  }
+  const before = await seconds()
+  // Like a phone that kept the page in the background: the time passes, its timers fire at most once.
+  await page.clock.fastForward(10_000)
+  await page.waitForTimeout(300)
+  const drop = before - (await seconds())
+  assert.ok(drop >= 10 && drop <= 11, `the countdown fell by ${drop} s`)
+  assert.deepEqual(problems, [])
+})
+
+test('a goods detail whose read fails in transport offers a retry, and no purchase, until the goods come', async () => {
+  const { page, problems } = await openApp(browser, { signedIn: true })
+  await page.locator('.lead__dot, .lead__fallback').first().waitFor()
+  await page.route('**/api/goods/getGoodsDetails', (route) => route.abort())
+  await go(page, 'navigateTo', '/pages/good/detail?id=27')
+  const detail = topPage(page)
+  await detail.getByText('加载失败，点击重试').waitFor()
+  assert.equal(await detail.getByText('立即购买').count(), 0)
+  assert.equal(await detail.getByLabel('返回').count(), 1)
+  await page.waitForTimeout(400)
+  await shot(page, 'goods-detail-failed')
+  await page.unroute('**/api/goods/getGoodsDetails')
+  await detail.getByText('加载失败，点击重试').click()
+  await detail.getByText('立即购买').waitFor()
+  assert.equal(await detail.getByText('加载失败，点击重试').count(), 0)
+  assert.deepEqual(problems.filter((p) => !p.includes('Failed to fetch')), [])
 })
