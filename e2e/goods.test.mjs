@@ -60,7 +60,7 @@ test('a goods opened from the home tab is chosen in the sheet and added to the c
   await page.waitForTimeout(300)
   assert.equal(await groups.first().locator('.value--on').textContent(), label)
   await sheet.locator('button[aria-label="增加"]').click()
-  assert.equal(await sheet.locator('.nbox__input').inputValue(), '2')
+  assert.equal(await sheet.locator('.nbox input').inputValue(), '2')
   await page.waitForTimeout(300)
   await shot(page, 'goods-spec-sheet')
 

@@ -13,7 +13,7 @@ import { installGlobals } from './globals'
 
 /** Start-up in its order: network watcher, toast, modal service, controls, app-wide members, the app. */
 export function createVelmora() {
-  onNetworkStatusChange(({ networkType }) => {
+  const unwatch = onNetworkStatusChange(({ networkType }) => {
     if (networkType === 'none' || networkType === 'unknown') {
       showToast({ title: '网络异常', icon: 'none' })
       void navigateTo('/pages/index/noNet')
@@ -21,6 +21,7 @@ export function createVelmora() {
   })
   initModal()
   const app = createVueApp(App)
+  app.onUnmount(unwatch)
   app.component('PopupPanel', PopupPanel)
   app.component('TextField', TextField)
   app.component('ShowModal', ShowModal)

@@ -68,7 +68,10 @@ function entryFrom(fields: Record<string, string>): Omit<AddressEntry, 'id' | 'u
 export const address: DemoRoutes = {
   'user/addressList': ({ userId }) => {
     if (userId === null) return fail(SIGNED_OUT)
-    return ok({ address_list: addresses(userId).map(listRecord) })
+    const book = addresses(userId)
+    // Like the cart, an empty book is answered as a refusal: the screen shows its empty note for it.
+    if (!book.length) return fail('暂无收货地址')
+    return ok({ address_list: book.map(listRecord) })
   },
   'user/oneAddresInfo': ({ userId, fields }) => {
     if (userId === null) return fail(SIGNED_OUT)

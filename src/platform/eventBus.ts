@@ -1,7 +1,8 @@
-import { currentPage } from './pageContext'
+import { currentPage, runAsPage } from './pageContext'
+import type { PageInstance } from './page'
 
 type Listener = (payload?: unknown) => void
-interface Entry { fn: Listener; owner: number | null; once: boolean }
+interface Entry { fn: Listener; owner: number | null; page: PageInstance | undefined; once: boolean }
 
 const listeners = new Map<string, Entry[]>()
 
@@ -11,13 +12,15 @@ function owner(): number | null {
 
 export function $on(name: string, fn: Listener): void {
   const list = listeners.get(name) ?? []
-  list.push({ fn, owner: owner(), once: false })
+  const page = currentPage()
+  list.push({ fn, owner: page?.id ?? null, page, once: false })
   listeners.set(name, list)
 }
 
 export function $once(name: string, fn: Listener): void {
   const list = listeners.get(name) ?? []
-  list.push({ fn, owner: owner(), once: true })
+  const page = currentPage()
+  list.push({ fn, owner: page?.id ?? null, page, once: true })
   listeners.set(name, list)
 }
 
@@ -38,7 +41,9 @@ export function $emit(name: string, payload?: unknown): void {
   listeners.set(name, list.filter((e) => !e.once))
   for (const e of [...list]) {
     try {
-      e.fn(payload)
+      // A listener hears as its own page, so what it does (a back, a stop) acts on that page.
+      if (e.page) runAsPage(e.page, () => e.fn(payload))
+      else e.fn(payload)
     } catch (err) {
       console.error(`listener of ${name} failed`, err)
     }

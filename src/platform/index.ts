@@ -13,3 +13,4 @@ export { request, setTransport, formBody, REQUEST_TIMEOUT, type WebResponse, typ
 export { uploadFile, setUploadTransport } from './uploader'
 export { connectSocket, setSocketFactory } from './socket'
 export type { Query, PageInstance } from './page'
+export * from './pageTimers'

@@ -3,7 +3,8 @@ import { createPage, splitUrl, type PageInstance } from './page'
 import { callHook } from './lifecycle'
 import { findScreen } from './screens'
 import { removePageListeners } from './eventBus'
-import { setTopPageSource } from './pageContext'
+import { currentPage, setTopPageSource } from './pageContext'
+import { clearPageTimers } from './pageTimers'
 
 export interface NavOptions {
   url: string
@@ -107,6 +108,7 @@ function unload(page: PageInstance): void {
   callHook(page, 'onUnload')
   page.state = 'unloaded'
   removePageListeners(page.id)
+  clearPageTimers(page.id)
   const i = stack.indexOf(page)
   if (i >= 0) stack.splice(i, 1)
   const t = tabPages.indexOf(page)
@@ -155,9 +157,12 @@ export function redirectTo(o: string | NavOptions): Promise<NavResult> {
 /** Pops `delta` pages (at most down to the bottom one); each closed page unloads. */
 export function navigateBack(o: number | BackOptions = {}, from: 'navigateBack' | 'backbutton' = 'navigateBack'): Promise<NavResult> {
   const opts = typeof o === 'number' ? { delta: o } : o
+  // A page's own late back (after a save, from its event) must not close what now covers it.
+  const asker = currentPage()
   return serial(async () => {
     if (stack.length <= 1) return settle(opts, 'navigateBack', 'cannot navigate back at first page')
     const top = topPage.value
+    if (asker && asker !== top) return settle(opts, 'navigateBack', 'the asking page is not on top')
     const kept = callHook(top, 'onBackPress', { from }).some((r) => r === true)
     if (kept) return settle(opts, 'navigateBack', 'kept by the page')
     const delta = Math.min(Math.max(1, opts.delta ?? 1), stack.length - 1)

@@ -1,6 +1,6 @@
 export interface NetworkChange { isConnected: boolean; networkType: string }
 
-interface ConnectionInfo extends EventTarget { effectiveType?: string; type?: string }
+interface ConnectionInfo extends EventTarget { type?: string }
 
 function connection(): ConnectionInfo | undefined {
   return (navigator as Navigator & { connection?: ConnectionInfo }).connection
@@ -8,18 +8,23 @@ function connection(): ConnectionInfo | undefined {
 
 export function networkType(): string {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'none'
-  const c = connection()
-  // A browser that is online but does not tell the kind of link: say so, rather than "unknown",
-  // which the app reads as no network.
-  if (!c) return 'online'
-  if (c.type === 'wifi') return 'wifi'
-  return c.effectiveType ?? c.type ?? 'unknown'
+  const type = connection()?.type
+  // The kind of link where the browser tells it; its speed class ("4g" over a fast wifi too) is
+  // no kind. An online browser that does not tell says so, rather than "unknown" (no network).
+  if (!type || type === 'unknown' || type === 'other') return 'online'
+  return type
 }
 
-/** Reports every change of connectivity or connection type. */
+/**
+ * Reports each change of connectivity or connection type once: the browser's online/offline and
+ * the connection's own change event both fire for one change.
+ */
 export function onNetworkStatusChange(fn: (e: NetworkChange) => void): () => void {
+  let last = networkType()
   const report = () => {
     const type = networkType()
+    if (type === last) return
+    last = type
     fn({ isConnected: type !== 'none', networkType: type })
   }
   window.addEventListener('online', report)

@@ -1,5 +1,5 @@
-import { describe, it, expect, vi } from 'vitest'
-import { mountApp, flush } from '../support/app'
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { mountApp, flush, type TestApp } from '../support/app'
 import { store } from '@/store'
 import { navTo, navLoginTo } from '@/common/navigation'
 import { $showModal } from '@/common/modal'
@@ -78,16 +78,62 @@ describe('modal dialog view', () => {
 })
 
 describe('network watcher', () => {
+  /** A browser connection that tells its kind, as phone browsers do. */
+  function fakeConnection(type: string) {
+    const c = Object.assign(new EventTarget(), { type, effectiveType: '4g' })
+    Object.defineProperty(navigator, 'connection', { value: c, configurable: true })
+    return c
+  }
+  const setOnline = (on: boolean) => Object.defineProperty(navigator, 'onLine', { value: on, configurable: true })
+  const noNetAsks = (app: TestApp) => app.navs.filter((n) => n.url === '/pages/index/noNet')
+
+  afterEach(() => {
+    delete (navigator as { connection?: unknown }).connection
+    setOnline(true)
+  })
+
   it.each([
     ['offline', '网络异常'],
     ['online', '当前使用:online网络'],
   ])('on %s it toasts at the toast\'s own duration', async (event, text) => {
+    setOnline(event !== 'online')
     await mountApp()
-    Object.defineProperty(navigator, 'onLine', { value: event === 'online', configurable: true })
+    setOnline(event === 'online')
     toastLog.length = 0
     window.dispatchEvent(new Event(event))
     await flush()
     expect(toastLog.at(-1)).toMatchObject({ title: text, icon: 'none', duration: 1500 })
+  })
+
+  it('one change that the browser and the connection both report toasts once and asks for the no-network page once', async () => {
+    const c = fakeConnection('wifi')
+    const app = await mountApp()
+    toastLog.length = 0
+    setOnline(false)
+    window.dispatchEvent(new Event('offline'))
+    c.dispatchEvent(new Event('change'))
+    await flush()
+    expect(toastLog.map((t) => t.title)).toEqual(['网络异常'])
+    expect(noNetAsks(app)).toHaveLength(1)
+    setOnline(true)
+    c.dispatchEvent(new Event('change'))
+    window.dispatchEvent(new Event('online'))
+    await flush()
+    expect(toastLog.map((t) => t.title)).toEqual(['网络异常', '当前使用:wifi网络'])
+  })
+
+  it.each([
+    ['wifi', '当前使用:wifi网络'],
+    ['cellular', '当前使用:cellular网络'],
+    ['unknown', '当前使用:online网络'],
+  ])('names the connection\'s kind %s, not its speed class', async (type, text) => {
+    const c = fakeConnection('ethernet')
+    await mountApp()
+    toastLog.length = 0
+    c.type = type
+    c.dispatchEvent(new Event('change'))
+    await flush()
+    expect(toastLog.map((t) => t.title)).toEqual([text])
   })
 })
 

@@ -11,7 +11,7 @@ async function open(url: string, signedIn = true): Promise<TestApp> {
   return app
 }
 
-const quantity = (app: TestApp) => (app.el('.nbox__input') as HTMLInputElement).value
+const quantity = (app: TestApp) => (app.el('.nbox input') as HTMLInputElement).value
 const chosen = (app: TestApp) => app.all('.value--on').map((e) => e.textContent)
 const plus = (app: TestApp) => app.tapEl('button[aria-label="增加"]')
 

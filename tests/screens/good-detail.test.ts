@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '../support/app'
+import { $emit } from '@/platform/eventBus'
 import { goodsDetailData, goodsPrice } from '@demo/data/catalog'
 
 /** The demo back-end's detail of a goods, with fields of the list changed. */
@@ -108,13 +109,31 @@ describe('what the detail shows for each kind of goods', () => {
     expect(app.el('.gd')).toBeNull()
   })
 
-  it('a failed detail transport ends the indicator and shows the screen as it was', async () => {
+  it('a first read that fails in transport shows the failure with a retry, and no way to buy', async () => {
     const app = await mountApp({ signedIn: true })
     app.reply('goods/getGoodsDetails', 'fail')
-    await app.open('/pages/good/detail?id=2')
+    await app.open('/pages/good/detail?id=27')
     expect(app.loading).toBe(false)
-    expect(app.el('.gd')).not.toBeNull()
     expect(app.toasts).toHaveLength(0)
+    expect(app.has('立即购买')).toBe(false)
+    app.reply('goods/getGoodsDetails', detail(27, {}))
+    await app.tap('加载失败，点击重试')
+    expect(app.sent('goods/getGoodsDetails')).toHaveLength(2)
+    expect(app.has('加载失败，点击重试')).toBe(false)
+    expect(app.has('立即购买')).toBe(true)
+  })
+
+  it('a later read that fails in transport keeps the goods shown', async () => {
+    const app = await open('/pages/good/detail?id=27')
+    const name = String(goodsDetailData(27)!.list.goods_name)
+    app.reply('goods/getGoodsDetails', 'fail')
+    // A saved address makes the screen read the goods again.
+    $emit('updateAddress', {})
+    await app.advance(0)
+    expect(app.sent('goods/getGoodsDetails')).toHaveLength(2)
+    expect(app.has('加载失败，点击重试')).toBe(false)
+    expect(app.has(name)).toBe(true)
+    expect(app.has('立即购买')).toBe(true)
   })
 
   it.each([

@@ -140,19 +140,51 @@ describe('cart lines', () => {
 })
 
 describe('quantity', () => {
-  it('sends the change and keeps the old quantity until the reply, then recomputes the total', async () => {
+  it('shows the tapped quantity at once and totals from it; the reply confirms it', async () => {
     const app = await openCart(twoShops())
     await tapLine(app, 0)
     let answer: (e: Envelope) => void = () => {}
     app.reply(NUMBER, () => new Promise<Envelope>((resolve) => (answer = resolve)))
     await app.tapEl('.cline [aria-label="增加"]', 0)
     expect(app.last(NUMBER)).toEqual({ cart_id: '1001', goods_number: '3', data: '', terminal: '1' })
-    expect(quantities(app)[0]).toBe('2')
-    expect(total(app)).toBe('25.00')
+    expect(quantities(app)[0]).toBe('3')
+    expect(total(app)).toBe('37.50')
     answer({ code: 1, msg: '修改成功', data: [] })
     await app.advance(0)
     expect(quantities(app)[0]).toBe('3')
     expect(total(app)).toBe('37.50')
+  })
+
+  it('three quick taps before a reply are not lost: each shows at once, the last goes out after the first reply', async () => {
+    const app = await openCart(twoShops())
+    const answers: Array<(e: Envelope) => void> = []
+    app.reply(NUMBER, () => new Promise<Envelope>((resolve) => answers.push(resolve)))
+    for (const shown of ['3', '4', '5']) {
+      await app.tapEl('.cline [aria-label="增加"]', 0)
+      expect(quantities(app)[0]).toBe(shown)
+    }
+    expect(app.sent(NUMBER).map((r) => r.fields.goods_number)).toEqual(['3'])
+    answers[0]({ code: 1, msg: '', data: [] })
+    await app.advance(0)
+    expect(app.sent(NUMBER).map((r) => r.fields.goods_number)).toEqual(['3', '5'])
+    expect(quantities(app)[0]).toBe('5')
+    answers[1]({ code: 1, msg: '', data: [] })
+    await app.advance(0)
+    expect(quantities(app)[0]).toBe('5')
+  })
+
+  it('a refusal of the later change leaves the line at the back-end\'s number', async () => {
+    const app = await openCart(twoShops())
+    const answers: Array<(e: Envelope) => void> = []
+    app.reply(NUMBER, () => new Promise<Envelope>((resolve) => answers.push(resolve)))
+    await app.tapEl('.cline [aria-label="增加"]', 0)
+    await app.tapEl('.cline [aria-label="增加"]', 0)
+    answers[0]({ code: 1, msg: '', data: [] })
+    await app.advance(0)
+    answers[1]({ code: 0, msg: '库存不足，最多可购买3件', number: 3, data: [] })
+    await app.advance(0)
+    expect(quantities(app)[0]).toBe('3')
+    expect(app.toast).toBe('库存不足，最多可购买3件')
   })
 
   it('takes the refused quantity from the reply, toasts its message and totals from it', async () => {
@@ -165,10 +197,11 @@ describe('quantity', () => {
     expect(total(app)).toBe('62.50')
   })
 
-  it('a change that fails in transport leaves the line as it was, without a toast', async () => {
+  it('a change that fails in transport takes the line back to what the back-end holds, without a toast', async () => {
     const app = await openCart(twoShops())
     app.reply(NUMBER, 'fail')
     await app.tapEl('.cline [aria-label="增加"]', 0)
+    await app.advance(0)
     expect(quantities(app)[0]).toBe('2')
     expect(app.toasts).toHaveLength(0)
   })
@@ -322,7 +355,6 @@ describe('manage mode', () => {
 describe('empty cart and reloads', () => {
   it.each([
     ['the demo answers an empty cart with a refusal', undefined],
-    ['the read fails in transport', 'fail' as const],
     ['a successful read holds no lines', cartOf()],
   ])('shows the empty state when %s, with the recommendations still listed', async (_name, reply) => {
     const app = await openCart(reply)
@@ -332,6 +364,17 @@ describe('empty cart and reloads', () => {
     expect(app.all('.rcard')).toHaveLength(12)
     await app.tap('去挑选好货')
     expect(app.navs.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/index/index' })
+  })
+
+  it('a read that fails in transport offers a retry instead of the empty cart', async () => {
+    const app = await openCart('fail')
+    expect(app.has('您的购物车还没有商品，快去挑选吧')).toBe(false)
+    for (const hidden of ['管理', '全选', '结算']) expect(app.has(hidden)).toBe(false)
+    app.reply(CART, twoShops())
+    await app.tap('加载失败，点击重试')
+    expect(app.sent(CART)).toHaveLength(2)
+    expect(quantities(app)).toHaveLength(3)
+    expect(app.has('管理')).toBe(true)
   })
 
   it('a failed read switches manage mode off; a good reload keeps it', async () => {

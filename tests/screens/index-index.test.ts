@@ -186,6 +186,11 @@ describe('home tab: openings', () => {
 })
 
 describe('home tab: blocks and feed', () => {
+  it('the four block headings carry their titles and no subtitle of their own', async () => {
+    const app = await home()
+    expect(app.all('.pblock__head').map((h) => h.textContent?.trim())).toEqual(['天天特惠更多', '护肤美容更多', '严选榜单更多', '机构榜单更多'])
+  })
+
   it('an empty list shows the note in its block only', async () => {
     const app = await home({
       script: (a) => a.reply('common/index', { code: 1, data: { img: 'j.svg', recommendDiscountGoodsList: [{ goods_id: 7, active_id: 31 }], recommendGoodsList: [], recommendHotGoodsList: [{ goods_id: 9 }] } }),

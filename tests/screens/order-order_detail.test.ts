@@ -287,6 +287,18 @@ describe('the detail\'s actions', () => {
     expect(app.stack).toEqual(['/pages/index/lead'])
   })
 
+  it('another order\'s countdown running out in the list below leaves this detail open; the list reloads', async () => {
+    const app = await mountApp({ signedIn: true })
+    await app.open('/pages/order/order_list')
+    // The newest order is the unpaid one; the second is already paid.
+    await app.tapEl('.ocard', 1)
+    expect(app.top).toMatch(/^\/pages\/order\/order_detail\?orderid=/)
+    const lists = app.sent(LIST).length
+    await app.advance(18 * 60 * 1000 + 1)
+    expect(app.top).toMatch(/^\/pages\/order\/order_detail\?orderid=/)
+    expect(app.sent(LIST).length).toBeGreaterThan(lists)
+  })
+
   it('lets the unpaid countdown run out: the detail closes and the list under it reloads', async () => {
     const app = await mountApp({ signedIn: true })
     await app.open('/pages/order/order_list')

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mountApp, type TestApp } from '../support/app'
 import { $emit } from '@/platform/eventBus'
 import { callHook } from '@/platform/lifecycle'
@@ -288,6 +288,19 @@ describe('the card actions', () => {
     await app.advance(200)
     await app.tap('去付款')
     expect(app.navs.at(-1)?.url).toBe('/pages/order/pay_order?log_id=804&amount=124.00&type=0')
+  })
+
+  it('a countdown counts to its deadline: a page whose timers were paused 10 s shows 10 s less on return', async () => {
+    const app = await openList()
+    const left = () => app.el('.ocard .ocard__left')?.textContent?.trim()
+    expect(left()).toBe('剩余时间:00:18:00')
+    // The phone held the page's timers while it was in the background.
+    vi.setSystemTime(Date.now() + 10_000)
+    document.dispatchEvent(new Event('visibilitychange'))
+    await app.advance(0)
+    expect(left()).toBe('剩余时间:00:17:50')
+    await app.advance(1000)
+    expect(left()).toBe('剩余时间:00:17:49')
   })
 
   it('lets an unpaid countdown run out into endTime: the list reloads and the demo has closed the order', async () => {

@@ -172,11 +172,13 @@ describe('signing in', () => {
 })
 
 describe('the help popup', () => {
-  it('explains and closes with its close picture', async () => {
+  it('explains and closes with its close picture only, not by a tap on the shade', async () => {
     const app = await openCode()
     await app.tap('没有收到验证码?')
     expect(app.has('温馨提示')).toBe(true)
     expect(app.has('如果您未收到验证码,请尝试重新发送哦!')).toBe(true)
+    await app.tapEl('.ppanel__mask, .van-overlay')
+    expect(app.has('温馨提示')).toBe(true)
     await app.tapEl('img[alt="关闭"]')
     expect(app.has('温馨提示')).toBe(false)
   })

@@ -49,7 +49,6 @@ describe('the list', () => {
 
   it.each([
     ['a refused read', { code: 0, msg: '请先登录' }, true],
-    ['a transport failure', 'fail' as const, true],
     ['an empty book', listOf(), false],
     ['a reply without a list', { code: 1, msg: '', data: [] }, false],
   ])('after %s the empty note shows: %s', async (_, reply, note) => {
@@ -57,6 +56,28 @@ describe('the list', () => {
     expect(app.all('.arow')).toHaveLength(0)
     expect(app.has('暂无地址')).toBe(note)
     expect(app.has('添加地址')).toBe(true)
+  })
+
+  it('a read that fails in transport offers a retry, not the empty note; the retry reads again', async () => {
+    const app = await openBook('/pages/user/address', 'fail')
+    expect(app.has('暂无地址')).toBe(false)
+    expect(app.has('加载失败，点击重试')).toBe(true)
+    app.reply('user/addressList', listOf(row()))
+    await app.tap('加载失败，点击重试')
+    expect(app.sent('user/addressList')).toHaveLength(2)
+    expect(app.all('.arow')).toHaveLength(1)
+    expect(app.has('加载失败，点击重试')).toBe(false)
+  })
+
+  it('the demo answers a book emptied by deletions with a refusal, so the empty note shows', async () => {
+    const app = await openBook()
+    for (let left = app.all('.arow').length; left > 0; left--) {
+      await app.tap('删除')
+      await app.tap('确定')
+      await app.advance(200)
+    }
+    expect(app.all('.arow')).toHaveLength(0)
+    expect(app.has('暂无地址')).toBe(true)
   })
 
   it('draws no rows and no button until the first reply arrives', async () => {

@@ -5,8 +5,13 @@ import { routeByPath } from '@/pages'
 import { onLoad, onShow, onReady, onHide, onUnload } from '@/platform/lifecycle'
 import { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, stack } from '@/platform/navigator'
 import { $on, $off, $emit } from '@/platform/eventBus'
+import { usePageTimeout } from '@/platform/pageTimers'
+import { stopPullDownRefresh } from '@/platform/pageTools'
 
+type Fail = (err: { errMsg: string }) => void
 const log: string[] = []
+/** Each probe's own delay function, by screen name. */
+const laters = new Map<string, ReturnType<typeof usePageTimeout>>()
 const heard: string[] = []
 
 // Every route gets a probe screen that logs its lifecycle and keeps a counter as its state.
@@ -21,6 +26,8 @@ function probe(path: string) {
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       $on('ping', (p) => heard.push(`${name}:${String(p)}`))
+      $on('leave', () => void navigateBack())
+      laters.set(name ?? '', usePageTimeout())
       return () => h('button', { class: 'probe', onClick: () => taps.value++ }, `${name} ${taps.value}`)
     },
   })
@@ -101,18 +108,18 @@ describe('page stack', () => {
   })
 
   it.each([
-    ['a path that is no route', () => navigateTo('/pages/index/shop')],
-    ['a tab page pushed', () => navigateTo('/pages/index/index')],
-    ['a non-tab page as a tab', () => switchTab('/pages/index/car')],
-    ['back from the only page', () => navigateBack()],
-  ])('%s opens nothing and reports failure', async (_, go) => {
+    ['a path that is no route', 'navigateTo', (fail: Fail) => navigateTo({ url: '/pages/index/shop', fail })],
+    ['a tab page pushed', 'navigateTo', (fail: Fail) => navigateTo({ url: '/pages/index/index', fail })],
+    ['a non-tab page as a tab', 'switchTab', (fail: Fail) => switchTab({ url: '/pages/index/car', fail })],
+    ['back from the only page', 'navigateBack', (fail: Fail) => navigateBack({ fail })],
+  ])('%s opens nothing and reports failure', async (_, kind, go) => {
     const app = await mountApp({ launch: false })
     await reLaunch('/pages/index/lead')
     const fail = vi.fn()
-    const result = await go()
-    expect(result.errMsg).toMatch(/:fail/)
+    const result = await go(fail)
+    expect(result.errMsg).toMatch(new RegExp(`^${kind}:fail`))
+    expect(fail).toHaveBeenCalledExactlyOnceWith(result)
     expect(app.stack).toEqual(['/pages/index/lead'])
-    expect(fail).not.toHaveBeenCalled()
   })
 
   it('calls fail and success callbacks', async () => {
@@ -146,5 +153,55 @@ describe('page events', () => {
     $emit('ping', 'x')
     expect(heard).toEqual(['car:x'])
     expect(stack.length).toBe(2)
+  })
+})
+
+describe('delayed steps and events of a page act on that page', () => {
+  async function carUnderDetail() {
+    const app = await mountApp({ launch: false })
+    await reLaunch('/pages/index/car')
+    return app
+  }
+
+  it('a pull-down stop that falls due under another page stops its own page, not the top one', async () => {
+    await carUnderDetail()
+    const car = stack[0]
+    car.ui.refreshing = true
+    laters.get('car')!(stopPullDownRefresh, 1000)
+    await navigateTo('/pages/good/detail?id=1')
+    stack[1].ui.refreshing = true
+    await flush(1000)
+    expect([car.ui.refreshing, stack[1].ui.refreshing]).toEqual([false, true])
+  })
+
+  it('a late back from a covered page closes nothing; from the top it closes that page', async () => {
+    const app = await carUnderDetail()
+    laters.get('car')!(() => void navigateBack(), 500)
+    await navigateTo('/pages/good/detail?id=1')
+    await flush(500)
+    expect(app.stack).toEqual(['/pages/index/car', '/pages/good/detail?id=1'])
+    laters.get('detail')!(() => void navigateBack(), 500)
+    await flush(500)
+    expect(app.stack).toEqual(['/pages/index/car'])
+  })
+
+  it('a step of a page that has unloaded never runs', async () => {
+    const app = await carUnderDetail()
+    await navigateTo('/pages/good/detail?id=1')
+    const step = vi.fn()
+    laters.get('detail')!(step, 500)
+    await app.back()
+    await flush(500)
+    expect(step).not.toHaveBeenCalled()
+  })
+
+  it('an event heard by a covered page runs as that page: its back leaves the top page alone', async () => {
+    const app = await carUnderDetail()
+    await navigateTo('/pages/good/detail?id=1')
+    await navigateTo('/pages/index/lead')
+    $emit('leave')
+    await flush()
+    // Only the top page's own back went through.
+    expect(app.stack).toEqual(['/pages/index/car', '/pages/good/detail?id=1'])
   })
 })

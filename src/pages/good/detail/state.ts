@@ -64,6 +64,8 @@ export function createDetailState() {
     ct: 0,
     is_sh: false,
     is_show: false,
+    // The first read failed in transport: there is no goods to show or to buy yet.
+    failed: false,
     sheets: { spec: false, freight: false, address: false, promise: false, coupon: false } as Record<SheetName, boolean>,
     shareShow: false,
   })

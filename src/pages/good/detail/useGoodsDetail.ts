@@ -28,16 +28,21 @@ export function useGoodsDetail(variant: DetailVariant) {
   const video = ref<HTMLVideoElement | null>(null)
   let windowWidth = 375
   let lastRatio = 0.6
+  let loaded = false
 
   async function getDetail(): Promise<void> {
     if (!s.goodId) return
     showLoading({ title: '加载中...', mask: true })
     try {
       const res = await $request.post<GoodsDetail>(apis.goods.getGoodsDetails, detailFields(variant, s))
-      if (isOk(res)) apply(asRecord<GoodsDetail>(res.data))
-      else if (Number(res.code) === 2) msg('该商品已下架或删除')
+      s.failed = false
+      if (isOk(res)) {
+        apply(asRecord<GoodsDetail>(res.data))
+        loaded = true
+      } else if (Number(res.code) === 2) msg('该商品已下架或删除')
     } catch {
-      /* the screen shows what it had */
+      // A later read that fails keeps what was shown; a first one has nothing to show.
+      if (!loaded) s.failed = true
     } finally {
       hideLoading()
       s.is_show = true
@@ -263,7 +268,7 @@ export function useGoodsDetail(variant: DetailVariant) {
   const bindVideo = (el: unknown) => (video.value = el instanceof HTMLVideoElement ? el : null)
 
   return {
-    s, video, setValue, bindVideo, selectSpec, showPopup, hidePopup, openSheet, addCart, tabTe, previewSlider, viewpre, previewDiary, nav, showShare,
+    s, video, getDetail, setValue, bindVideo, selectSpec, showPopup, hidePopup, openSheet, addCart, tabTe, previewSlider, viewpre, previewDiary, nav, showShare,
     closeShare: () => (s.shareShow = false),
     collectFn: () => side.collectFn(s),
     shou_cang: side.shou_cang,

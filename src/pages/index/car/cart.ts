@@ -1,5 +1,6 @@
 import { asList, asRecord } from '@/service/types/envelope'
-import type { CartGroup, CartLine, CartShop } from '@/service/types/cart'
+import type { CartGroup, CartLine, CartShop, NumberChangeReply } from '@/service/types/cart'
+import { isOk } from '@/service/types/envelope'
 
 export interface CartLineView extends CartLine {
   active: boolean
@@ -94,4 +95,49 @@ export function lineByCartId(groups: CartGroupView[], cartId: unknown): CartLine
 export function quantityOf(value: unknown, fallback: number): number {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+/** What a line ends at once its changes are answered; `refusal` holds the message of a refusal. */
+export type QuantitySettled = (cartId: string, value: number, refusal?: string) => void
+
+/**
+ * Quick taps are never lost: a line's changes go out one at a time, and the taps made while one is
+ * out fold into the latest, sent once the reply is in. The line ends at the last tap, at the
+ * back-end's figure when it refuses, or back at the figure it holds when a request fails.
+ */
+export function createQuantitySender(post: (cartId: string, value: number) => Promise<NumberChangeReply>, settled: QuantitySettled) {
+  const lines = new Map<string, { held: number; next?: number }>()
+
+  async function run(cartId: string, line: { held: number; next?: number }): Promise<void> {
+    let refusal: string | undefined
+    while (line.next !== undefined) {
+      const value = line.next
+      line.next = undefined
+      try {
+        const res = await post(cartId, value)
+        if (isOk(res)) line.held = value
+        else {
+          line.held = quantityOf(res.number, line.held)
+          refusal = String(res.msg ?? '')
+          break
+        }
+      } catch {
+        break
+      }
+    }
+    lines.delete(cartId)
+    settled(cartId, line.held, refusal)
+  }
+
+  /** A tap: `held` is the quantity the back-end had before this run of taps. */
+  return function change(cartId: string, value: number, held: number): void {
+    const line = lines.get(cartId)
+    if (line) {
+      line.next = value
+      return
+    }
+    const fresh = { held, next: value }
+    lines.set(cartId, fresh)
+    void run(cartId, fresh)
+  }
 }
