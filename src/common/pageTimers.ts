@@ -1,6 +1,7 @@
 import { onUnload } from '@/platform/lifecycle'
 import { currentPage } from '@/platform/pageContext'
 import { navigateBack, redirectTo, topPage } from '@/platform/navigator'
+import { timerSet } from './timers'
 
 /**
  * A screen's delayed steps: its timers end with it, and a delayed back or replace moves this
@@ -8,21 +9,8 @@ import { navigateBack, redirectTo, topPage } from '@/platform/navigator'
  */
 export function usePageTimers() {
   const page = currentPage()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later, clear } = timerSet()
   const onTop = () => !page || topPage.value === page
-
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-
-  function clear(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
 
   onUnload(clear)
 

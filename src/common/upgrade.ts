@@ -10,6 +10,7 @@ import { hideLoading, hideToast, showLoading, showToast } from '@/platform/toast
 import { getAppVersion } from '@/platform/runtime'
 import { downloadPackage, installPackage, restartApp } from '@/platform/updater'
 import { isNewerVersion } from './version'
+import { timerSet } from './timers'
 
 const FAILED = '升级失败，请稍后重试！'
 
@@ -24,15 +25,7 @@ export interface UpgradeOptions {
  */
 export function useUpgrade(opts: UpgradeOptions = {}) {
   const wgtUrl = ref('')
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, clear: stop } = timerSet()
 
   function failed(detail = ''): void {
     showToast({ title: FAILED + detail, icon: 'none', duration: 2000 })
@@ -83,11 +76,6 @@ export function useUpgrade(opts: UpgradeOptions = {}) {
     } catch {
       // The check is silent when the back-end cannot answer.
     }
-  }
-
-  function stop(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
   }
 
   return { wgtUrl, upgrade, modal_confirm, stop }

@@ -192,7 +192,7 @@ describe('payment password: chooser and phone check', () => {
   it('takes no seventh digit; the last complete code counts, and a right one replaces the check by the new password', async () => {
     const app = await phoneCheck()
     await code(app, '1234567')
-    expect(app.el<HTMLInputElement>('.cbox__input')!.value).toBe('123456')
+    expect((app.el('.cbox__input') as HTMLInputElement | null)!.value).toBe('123456')
     await code(app, '12345')
     await app.tap('下一步')
     expect(app.last('user/checkOldPhone')).toMatchObject({ mobile: '13812345678', code: '123456' })

@@ -28,7 +28,7 @@ async function profile(script?: (app: TestApp) => void): Promise<TestApp> {
   return app
 }
 
-const input = (app: TestApp, placeholder: string) => app.el<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
+const input = (app: TestApp, placeholder: string) => app.el(`input[placeholder="${placeholder}"]`) as HTMLInputElement
 const heard = (name: string) => {
   const got: unknown[] = []
   $on(name, (p) => got.push(p))
@@ -46,7 +46,7 @@ async function until(app: TestApp, done: () => boolean): Promise<void> {
 
 /** Picks a picture, lets the crop layer come up, confirms it and waits for the post. */
 async function cropAndConfirm(app: TestApp, sent: () => boolean = () => loadingState.visible || !!app.toast): Promise<void> {
-  const file = app.el<HTMLInputElement>('.acrop__file')!
+  const file = app.el('.acrop__file') as HTMLInputElement
   Object.defineProperty(file, 'files', { value: [new File(['raw'], 'me.png', { type: 'image/png' })], configurable: true })
   file.dispatchEvent(new Event('change'))
   await until(app, () => !!document.querySelector('.acrop__ok:not([disabled])'))
@@ -81,7 +81,7 @@ describe('profile: load', () => {
     expect(input(app, '输入中文或英文，1~8个字').value).toBe('小雨')
     expect(input(app, '这是一条个人签名!').value).toBe('')
     expect(app.all<HTMLInputElement>('input[disabled]').map((i) => i.value)).toEqual(['13812345678'])
-    expect(app.el<HTMLImageElement>('.acrop__img')?.getAttribute('src')).toBe('/uploads/a.png')
+    expect((app.el('.acrop__img') as HTMLImageElement | null)?.getAttribute('src')).toBe('/uploads/a.png')
   })
 
   it('a load that fails in transport offers a retry instead of an empty form', async () => {
@@ -186,10 +186,10 @@ describe('profile: avatar', () => {
     expect(p.data.head_img).toBe(`data:image/jpeg;base64,${btoa('square-400x400')}`)
     expect(p.body).toBe(new URLSearchParams(p.data).toString())
     expect(app.loading).toBe(false)
-    const src = app.el<HTMLImageElement>('.acrop__img')!.getAttribute('src')
+    const src = (app.el('.acrop__img') as HTMLImageElement | null)!.getAttribute('src')
     expect(src).toMatch(/^\/uploads\/head\/1-\d+\.jpg$/)
     await app.back()
-    expect(app.el<HTMLImageElement>('.mhead__avatar')!.getAttribute('src')).toBe(src)
+    expect((app.el('.mhead__avatar') as HTMLImageElement | null)!.getAttribute('src')).toBe(src)
   })
 
   it('shows "上传中..." with its progress behind a mask while the post is out', async () => {
@@ -211,7 +211,7 @@ describe('profile: avatar', () => {
     finish()
     await app.advance(0)
     expect(app.loading).toBe(false)
-    expect(app.el<HTMLImageElement>('.acrop__img')!.getAttribute('src')).toBe('/uploads/head/x.jpg')
+    expect((app.el('.acrop__img') as HTMLImageElement | null)!.getAttribute('src')).toBe('/uploads/head/x.jpg')
     expect(told).toEqual([{ msg: '页面更新' }])
   })
 
@@ -222,12 +222,12 @@ describe('profile: avatar', () => {
   ])('%s keeps the old avatar and says "%s"', async (_, reply, text) => {
     recordPosts(async () => reply)
     const app = await profile()
-    const before = app.el<HTMLImageElement>('.acrop__img')!.getAttribute('src')
+    const before = (app.el('.acrop__img') as HTMLImageElement | null)!.getAttribute('src')
     const told = heard('xg_userinfo')
     await cropAndConfirm(app)
     expect(app.toast).toBe(text)
     expect(app.loading).toBe(false)
-    expect(app.el<HTMLImageElement>('.acrop__img')!.getAttribute('src')).toBe(before)
+    expect((app.el('.acrop__img') as HTMLImageElement | null)!.getAttribute('src')).toBe(before)
     expect(told).toEqual([])
   })
 })
