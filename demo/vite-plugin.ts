@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { handle, resetDemo, setFault, faultModes, type FaultMode } from './handle.ts'
 import type { DemoFile } from './types.ts'
 import { placeholderSvg } from './placeholder.ts'
+import { storedPicture } from './data/memberStore.ts'
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -80,6 +81,12 @@ const middleware: Connect.NextHandleFunction = (req, res, next) => {
       res.statusCode = 500
       res.end()
     })
+    return
+  }
+  const stored = pathname.startsWith('/uploads/') ? storedPicture(pathname) : undefined
+  if (stored) {
+    res.setHeader('Content-Type', stored.type)
+    res.end(stored.body)
     return
   }
   if (pathname.startsWith('/uploads/') && pathname.endsWith('.svg')) {

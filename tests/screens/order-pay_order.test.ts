@@ -121,12 +121,14 @@ describe('paying by the balance', () => {
     await app.advance(99)
     expect(app.navs.filter((n) => n.url.includes('edit_passed'))).toEqual([])
     await app.advance(1)
-    expect(app.navs.filter((n) => n.url.includes('edit_passed'))).toEqual([{ kind: 'navigateTo', url: '/pages/user/edit_passed?type=0&feed=1', ok: false }])
+    expect(app.navs.filter((n) => n.url.includes('edit_passed'))).toEqual([{ kind: 'navigateTo', url: '/pages/user/edit_passed?type=0&feed=1', ok: true }])
+    expect(app.top).toBe('/pages/user/edit_passed?type=0&feed=1')
     expect(app.sent(PAY)).toEqual([])
     expect(JSON.stringify(store.state.userInfo)).toBe(before)
 
-    // Once set up, the next tap reads the flag again and shows the keypad.
+    // Once set up, back on this screen the next tap reads the flag again and shows the keypad.
     updateUser(1, { is_paypswd: 1 })
+    await app.back()
     await payBtn(app)
     expect(keypadShown(app)).toBe(true)
   })

@@ -1,5 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { badgeText, bannerRoute, cityName, cityRoute, discountRoute, hotRoute, isNewerVersion, recommendRoute, switchOn } from '@/pages/index/index/rules'
+import { bannerRoute, cityName, cityRoute, discountRoute, hotRoute, recommendRoute } from '@/pages/index/index/rules'
+import { badgeText, switchOn } from '@/common/badge'
+import { isNewerVersion } from '@/common/version'
 import { diaryPictures } from '@/service/types/diary'
 
 describe('badge text', () => {
@@ -49,7 +51,7 @@ describe('routes', () => {
 })
 
 describe('switch and city', () => {
-  it.each([[1, true], ['1', true], [true, true], [0, false], ['0', false], ['', false], [null, false], [undefined, false]])('is_wechat %s is on: %s', (v, on) =>
+  it.each([[1, true], ['1', true], [true, true], [0, false], ['0', false], ['false', false], [' 0 ', false], ['', false], [null, false], [undefined, false]])('is_wechat %s is on: %s', (v, on) =>
     expect(switchOn(v)).toBe(on))
 
   it.each([

@@ -1,4 +1,5 @@
 import { asList } from '@/service/types/envelope'
+import { badgeText } from '@/common/badge'
 import type { OrderCounts, OrderDetail, OrderFlags, OrderItem, OrderLine } from '@/service/types/orderList'
 
 /** The back-end's yes: 1 or "1". */
@@ -6,12 +7,7 @@ export function isYes(flag: unknown): boolean {
   return flag !== null && flag !== undefined && flag !== '' && Number(flag) === 1
 }
 
-/** A tab's badge: nothing for 0, "99+" above 99. */
-export function badgeText(count: unknown): string {
-  const n = Number(count) || 0
-  if (n <= 0) return ''
-  return n > 99 ? '99+' : String(n)
-}
+export { badgeText } from '@/common/badge'
 
 export interface OrderTab { name: string; status: number; count?: 'nopay' | 'noship' | 'nopick' | 'nocomment' }
 

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { $showModal } from '@/common/modal'
+import { $showModal } from './modal'
+import { msg } from './msg'
 import { $request } from '@/service/request'
 import { apis } from '@/service/apis'
 import { $ENV } from '@/service/env'
@@ -8,25 +9,23 @@ import type { AppVersion } from '@/service/types/home'
 import { hideLoading, hideToast, showLoading, showToast } from '@/platform/toast'
 import { getAppVersion } from '@/platform/runtime'
 import { downloadPackage, installPackage, restartApp } from '@/platform/updater'
-import { isNewerVersion } from './rules'
+import { isNewerVersion } from './version'
+import { timerSet } from './timers'
 
 const FAILED = '升级失败，请稍后重试！'
+
+export interface UpgradeOptions {
+  /** Say "已是最新版本哦！" when nothing newer is offered (the settings' check; the home tab's is quiet). */
+  upToDateToast?: boolean
+}
 
 /**
  * The update check: a newer version on the back-end asks, downloads the package and restarts.
  * `stop` clears the timers it started.
  */
-export function useUpgrade() {
+export function useUpgrade(opts: UpgradeOptions = {}) {
   const wgtUrl = ref('')
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, clear: stop } = timerSet()
 
   function failed(detail = ''): void {
     showToast({ title: FAILED + detail, icon: 'none', duration: 2000 })
@@ -62,7 +61,10 @@ export function useUpgrade() {
       const res = await $request.post<AppVersion>(apis.index.getSystemVersion)
       if (!isOk(res)) return
       const data = asRecord<AppVersion>(res.data)
-      if (!isNewerVersion(data.version, installed)) return
+      if (!isNewerVersion(data.version, installed)) {
+        if (opts.upToDateToast) msg('已是最新版本哦！')
+        return
+      }
       wgtUrl.value = typeof data.is_update_apk === 'string' ? data.is_update_apk : ''
       $showModal({
         title: '提示',
@@ -74,11 +76,6 @@ export function useUpgrade() {
     } catch {
       // The check is silent when the back-end cannot answer.
     }
-  }
-
-  function stop(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
   }
 
   return { wgtUrl, upgrade, modal_confirm, stop }

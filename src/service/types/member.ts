@@ -1,0 +1,26 @@
+/** The `data` of "user/getSystemMobile". */
+export interface SystemInfo {
+  phone?: string
+  tel?: string
+  name?: string
+  appver?: string
+  is_video_pub?: number | string
+  official_website?: string
+  wx?: string
+  official_email?: string
+  official_address?: string
+  serve_time?: string
+}
+
+/** A fixed article of "article/getArticleInfo". */
+export interface Article {
+  id?: number | string
+  title?: string
+  content?: string
+}
+
+/** A feedback category of "user/getFeedbackCat". */
+export interface FeedbackCat {
+  id?: number | string
+  cat_name?: string
+}
