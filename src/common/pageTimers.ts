@@ -1,22 +1,18 @@
-import { onUnload } from '@/platform/lifecycle'
+import { usePageTimeout } from '@/platform/pageTimers'
 import { currentPage } from '@/platform/pageContext'
 import { navigateBack, redirectTo, topPage } from '@/platform/navigator'
-import { timerSet } from './timers'
 
 /**
- * A screen's delayed steps: its timers end with it, and a delayed back or replace moves this
- * screen only, never whatever page is on top when the timer fires.
+ * A screen's delayed steps: they run as the screen and end with it, and a delayed back or replace
+ * moves this screen only, never whatever page is on top when the timer fires.
  */
 export function usePageTimers() {
   const page = currentPage()
-  const { later, clear } = timerSet()
+  const later = usePageTimeout()
   const onTop = () => !page || topPage.value === page
 
-  onUnload(clear)
-
   return {
-    later,
-    clear,
+    later: (fn: () => void, ms: number): void => void later(fn, ms),
     back: () => void (onTop() && navigateBack(1)),
     replace: (url: string) => void (onTop() && redirectTo(url)),
   }
