@@ -9,6 +9,7 @@ import { article } from './article.ts'
 import { checkout } from './checkout.ts'
 import { pay } from './pay.ts'
 import { orders } from './orders.ts'
+import { search } from './search.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -22,4 +23,5 @@ export const routes: DemoRoutes = {
   ...checkout,
   ...pay,
   ...orders,
+  ...search,
 }
