@@ -53,6 +53,34 @@ describe('what the picker shows', () => {
     expect(app.loading).toBe(false)
   })
 
+  it('a city list that never arrived is offered again', async () => {
+    localStorage.clear()
+    const app = await mountApp()
+    app.reply('v3/geocode/regeo', located('郑州市'))
+    app.reply('common/getCityList', 'fail')
+    app.reply('common/getHotCity', 'fail')
+    await app.open('/pages/index/city')
+    expect(app.all('.city__letter')).toHaveLength(0)
+    app.reply('common/getCityList', { code: 1, msg: '', data: { list: [{ letter: 'Z', data: [{ region_name: '郑州市', initials: 'ZZ' }] }] } })
+    app.reply('common/getHotCity', { code: 1, msg: '', data: ['郑州市'] })
+    await app.tap('加载失败，点击重试')
+    expect(app.all('.city__letter').map((d) => d.textContent)).toEqual(['Z'])
+    expect(app.has('加载失败，点击重试')).toBe(false)
+    expect(app.sent('common/getHotCity')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a refused list', { code: 0, msg: '' }],
+    ['an empty list', { code: 1, msg: '', data: { list: [] } }],
+  ])('%s shows no groups and no retry', async (_, reply) => {
+    const app = await mountApp()
+    app.reply('v3/geocode/regeo', located('郑州市'))
+    app.reply('common/getCityList', reply)
+    await app.open('/pages/index/city')
+    expect(app.all('.city__letter')).toHaveLength(0)
+    expect(app.has('加载失败，点击重试')).toBe(false)
+  })
+
   it('without recent cities there is no "历史浏览城市"', async () => {
     const app = await openCity('', { recent: '' })
     expect(app.has('历史浏览城市')).toBe(false)
