@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { go, launchBrowser, openApp, resetDemo, settledShot, stackOf, throughGuide, topPage, waitTop } from './lib.mjs'
+import { go, launchBrowser, openApp, resetDemo, settledShot, shot, stackOf, throughGuide, topPage, waitTop } from './lib.mjs'
 
 let browser
 before(async () => (browser = await launchBrowser()))
@@ -68,6 +68,20 @@ test('a search from the home tab lists goods, opens one and comes back to the ne
   assert.ok(shanghai && shanghai.y < 200, `the S group is at the top (${shanghai?.y})`)
   await settledShot(page, 'city-letter-s')
 
+  // A finger resting on "C": the list shows the C group and the bubble its letter.
+  const entry = await city.locator('.city__entry', { hasText: 'C' }).boundingBox()
+  const cdp = await context.newCDPSession(page)
+  const at = [{ x: entry.x + entry.width / 2, y: entry.y + entry.height / 2, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+  await city.locator('.city__bubble', { hasText: 'C' }).waitFor()
+  await page.waitForTimeout(200)
+  await shot(page, 'city-bubble')
+  const chengdu = await city.locator('.city__row', { hasText: '成都市' }).boundingBox()
+  assert.ok(chengdu && chengdu.y < 200, `the C group is at the top (${chengdu?.y})`)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await city.locator('.city__bubble').waitFor({ state: 'detached' })
+
   const reload = page.waitForRequest((r) => r.url().endsWith('/api/common/index') && r.headers()['current-city'] === encodeURIComponent('成都市'))
   await city.locator('.city__chip', { hasText: '成都市' }).click()
   await reload
@@ -75,6 +89,25 @@ test('a search from the home tab lists goods, opens one and comes back to the ne
   assert.equal(await home.locator('.htop__city-name').textContent(), '成都市')
   assert.equal(await page.evaluate(() => localStorage.getItem('city_data')), JSON.stringify('成都市'))
 
+  assert.deepEqual(problems, [])
+  await context.close()
+})
+
+test('clearing the search history asks first and then shows the empty note', async () => {
+  const { page, context, problems } = await openApp(browser, { signedIn: true })
+  await page.waitForFunction(() => window.__velmora?.stack().length > 0)
+  await go(page, 'navigateTo', '/pages/index/search')
+  await waitTop(page, '/pages/index/search')
+  const search = topPage(page)
+  await search.locator('.search__chip', { hasText: '补水面膜' }).waitFor()
+  await search.getByRole('button', { name: '清空搜索历史' }).click()
+  await page.getByText('您确定清空搜索历史吗？').waitFor()
+  const cleared = page.waitForResponse((r) => r.url().endsWith('/api/goods/delKeyWords'))
+  await page.getByRole('button', { name: '确定' }).click()
+  await cleared
+  await search.getByText('暂无历史搜索数据~').waitFor()
+  assert.equal(await search.getByRole('button', { name: '清空搜索历史' }).count(), 0)
+  await settledShot(page, 'search-no-history')
   assert.deepEqual(problems, [])
   await context.close()
 })
