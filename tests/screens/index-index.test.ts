@@ -171,6 +171,7 @@ describe('home tab: openings', () => {
     const app = await home()
     await app.tapEl('.htop__search')
     expect(lastNav(app)?.url).toBe('/pages/index/search')
+    if (app.top !== '/pages/index/index') await app.back()
     await app.advance(200)
     await app.tapEl('.htop__city')
     expect(lastNav(app)?.url).toBe(`/pages/index/city?city=${encodeURIComponent('杭州市')}`)
