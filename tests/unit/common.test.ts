@@ -110,6 +110,10 @@ describe('route', () => {
     expect(url).toBe('/pages/index/search_result?content=%E6%B0%B4%E5%85%89%26id%3D9&cat_id=')
     expect(parseQuery(url.split('?')[1])).toEqual({ content: '水光&id=9', cat_id: '' })
   })
+
+  it('takes only text, numbers and switches from a reply: an object or a list is an empty value', () => {
+    expect(route('/pages/order/pay_order', { log_id: [8001], amount: { v: 1 }, order_sn: null, type: 0, ok: true, n: Number.NaN })).toBe('/pages/order/pay_order?log_id=&amount=&order_sn=&type=0&ok=true&n=')
+  })
 })
 
 describe('modal dialog', () => {
