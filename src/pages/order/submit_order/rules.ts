@@ -116,7 +116,7 @@ export function replyValue(value: unknown): string {
  * The payment screen's values of a created order, or null when the reply lacks the payment log or
  * a readable amount: without them there is nothing to pay, whatever the code says.
  */
-export function savedOrder(res: SavedOrder): { log_id: string; amount: string; order_sn: string } | null {
+export function savedOrder(res: SavedOrder & Record<string, unknown>): { log_id: string; amount: string; order_sn: string } | null {
   const log_id = replyValue(res.log_id)
   const amount = replyValue(res.order_amount)
   return log_id && amount ? { log_id, amount, order_sn: replyValue(res.order_sn) } : null
