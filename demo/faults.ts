@@ -1,7 +1,8 @@
 /** Ways the demo back-end can be told to fail every operation, for fault tests. */
-export type FaultMode = 'none' | 'code' | 'nocode' | 'malformed' | 'http500' | 'drop' | 'timeout'
+export type FaultMode = 'none' | 'code' | 'nocode' | 'malformed' | 'http500' | 'drop' | 'timeout' | 'hostile'
 
-export const faultModes: readonly FaultMode[] = ['code', 'nocode', 'malformed', 'http500', 'drop', 'timeout']
+/** "hostile" answers as usual, with markup in every text (demo/hostile.ts). */
+export const faultModes: readonly FaultMode[] = ['code', 'nocode', 'malformed', 'http500', 'drop', 'timeout', 'hostile']
 
 let mode: FaultMode = 'none'
 export function setFault(next: FaultMode): void {

@@ -2,6 +2,7 @@ import type { DemoFile, DemoReply, DemoRoutes, Envelope } from './types.ts'
 import { routes } from './controllers/index.ts'
 import { currentFault, TIMEOUT_HOLD } from './faults.ts'
 import { userIdOf } from './session.ts'
+import { hostileReply } from './hostile.ts'
 
 export { resetDemo } from './state.ts'
 export { setFault, faultModes, type FaultMode } from './faults.ts'
@@ -25,11 +26,14 @@ export async function handle(
   if (fault === 'timeout') return { status: 200, body: { code: 0, msg: '超时' }, delay: TIMEOUT_HOLD }
   if (fault === 'drop') return { status: 0, body: null }
 
-  const handler = table[path] ?? table[path.toLowerCase()]
-  if (!handler) return { status: 200, body: { code: 0, msg: `演示后台没有该接口：${path}`, data: [] } }
+  // Own operations only: "constructor" or "__proto__" name no operation, and nothing of the
+  // request is echoed back.
+  const key = Object.hasOwn(table, path) ? path : path.toLowerCase()
+  const handler = Object.hasOwn(table, key) ? table[key] : undefined
+  if (typeof handler !== 'function') return { status: 200, body: { code: 0, msg: '演示后台没有该接口', data: [] } }
   try {
     const body: Envelope = await handler({ path, fields, files, headers, userId: userIdOf(headers) })
-    return { status: 200, body }
+    return { status: 200, body: fault === 'hostile' ? hostileReply(body) : body }
   } catch (e) {
     console.error(`demo ${path} failed`, e)
     return { status: 500, body: 'Internal Server Error' }

@@ -4,15 +4,7 @@ import { handle, resetDemo, setFault, faultModes, type FaultMode } from './handl
 import type { DemoFile } from './types.ts'
 import { placeholderSvg } from './placeholder.ts'
 import { storedPicture } from './data/memberStore.ts'
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
-}
+import { BodyTooLarge, readBody, TOO_LARGE } from './body.ts'
 
 /** Form fields and file descriptions of a multipart body (the demo keeps no file content). */
 function parseMultipart(body: Buffer, boundary: string): { fields: Record<string, string>; files: Record<string, DemoFile> } {
@@ -44,7 +36,18 @@ async function api(req: IncomingMessage, res: ServerResponse, path: string): Pro
     res.end('ok')
     return
   }
-  const raw = await readBody(req)
+  let raw: Buffer
+  try {
+    raw = await readBody(req)
+  } catch (e) {
+    if (!(e instanceof BodyTooLarge)) throw e
+    // Said at once and the connection closed, so the rest of the body is never taken in.
+    res.statusCode = 413
+    res.setHeader('Content-Type', 'application/json; charset=utf-8')
+    res.setHeader('Connection', 'close')
+    res.end(JSON.stringify(TOO_LARGE), () => req.destroy())
+    return
+  }
   const type = req.headers['content-type'] ?? ''
   let fields: Record<string, string> = {}
   let files: Record<string, DemoFile> = {}

@@ -1,7 +1,8 @@
 import { navigateBack, stack, switchTab } from '@/platform/navigator'
 import { setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
-import { asRecord } from '@/service/types/envelope'
+import { asRecord, isOk } from '@/service/types/envelope'
+import { headerValue } from '@/service/headers'
 import type { SignInData } from '@/service/types/login'
 
 /** The screens a sign-in passes through; whatever lies below them asked for the sign-in. */
@@ -14,10 +15,22 @@ export function signInScreensOnTop(paths: readonly string[]): number {
   return n
 }
 
-/** The token of a sign-in reply's `data`, or '' when the reply carries none. */
+/**
+ * The token of a sign-in reply's `data`, or '' when the reply carries none, or one that could not
+ * be sent back as a header (stored, it would stop every later request).
+ */
 export function tokenOf(data: unknown): string {
-  const token = asRecord<SignInData>(data).userinfo?.user_token
-  return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
+  return headerValue(asRecord<SignInData>(data).userinfo?.user_token)
+}
+
+/** A reply that signs in: `code` 1 with a token that can be used. */
+export function signsIn(res: { code?: unknown; data?: unknown }): boolean {
+  return isOk(res) && !!tokenOf(res.data)
+}
+
+/** What a sign-in that did not sign in says: the server's reason, or ours for a success without a token. */
+export function signInRefusal(res: { code?: unknown; msg?: unknown }): string {
+  return isOk(res) ? '登录失败，请重试' : String(res.msg ?? '')
 }
 
 /**

@@ -1,5 +1,6 @@
 import { request as webRequest, REQUEST_TIMEOUT, type WebResponse } from '@/platform/webRequest'
 import { $ENV } from './env'
+import { headerValue } from './headers'
 import type { Envelope, TransportReply } from './types/envelope'
 
 /** Where the client reads the token and the city; the store plugs itself in at start-up. */
@@ -22,8 +23,8 @@ function hasCode(body: unknown): body is Envelope {
 async function send(method: 'POST' | 'GET', path: string, fields: Fields = {}): Promise<Envelope | TransportReply> {
   const header = {
     'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
-    'USER-TOKEN': String(context.token() ?? ''),
-    'CURRENT-CITY': String(context.city() ?? ''),
+    'USER-TOKEN': headerValue(context.token()),
+    'CURRENT-CITY': headerValue(context.city()),
   }
   // The two fixed fields come last and replace any caller field of the same name.
   const { data: _data, terminal: _terminal, ...own } = fields as Record<string, unknown>

@@ -3,6 +3,7 @@ import { fullTabs, reducedTabs, type TabItem } from './tabs'
 import { storeKeys } from '@/service/config'
 import { $ENV } from '@/service/env'
 import { $request, setRequestContext } from '@/service/request'
+import { headerValue } from '@/service/headers'
 import { apis } from '@/service/apis'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isOk } from '@/service/types/envelope'
@@ -100,8 +101,9 @@ export const store = createStore({
     change_receipt(s: S, value?: unknown) { s.no_receipt = value },
   },
   getters: {
-    getToken: (s: S): string => s.USER_TOKEN || String(getStorageSync('USER_TOKEN') ?? ''),
-    getCurrentCity: (s: S): string => s.Current_City || String(getStorageSync('Current_City') ?? ''),
+    // A value that cannot travel as a header counts as none, so it can never stop a request.
+    getToken: (s: S): string => headerValue(s.USER_TOKEN) || headerValue(getStorageSync('USER_TOKEN')),
+    getCurrentCity: (s: S): string => headerValue(s.Current_City) || headerValue(getStorageSync('Current_City')),
     setLogin: (s: S): string => (s.isLogin ? '已登录' : '未登录'),
   },
   actions: {

@@ -22,6 +22,30 @@ describe('launch', () => {
     expect(app.sent('user/getUserInfo')).toHaveLength(0)
   })
 
+  it.each([
+    ['a line break', 'demo-token-1\r\nX-Evil: 1'],
+    ['Chinese characters', '令牌demo'],
+    ['a NUL', 'demo\u0000token'],
+    ['8 KB', 'd'.repeat(8192)],
+  ])('a stored token with %s counts as no token, and requests still go out', async (_case, token) => {
+    localStorage.setItem('USER_TOKEN', JSON.stringify(token))
+    const app = await mountApp()
+    expect(store.state.isLogin).toBe(false)
+    expect(app.sent('user/getUserInfo')).toHaveLength(0)
+    await app.open('/pages/public/login')
+    expect(app.sent('user/is_wechat')[0].headers['USER-TOKEN']).toBe('')
+  })
+
+  it.each([
+    ['a line break', '上海\n'],
+    ['Chinese characters', '上海'],
+  ])('a stored city with %s counts as no city', async (_case, city) => {
+    localStorage.setItem('Current_City', JSON.stringify(city))
+    const app = await mountApp()
+    await app.open('/pages/public/login')
+    expect(app.sent('user/is_wechat')[0].headers['CURRENT-CITY']).toBe('')
+  })
+
   it('the uuid key, whatever its value, marks the privacy notice as accepted', async () => {
     localStorage.setItem('uuid', JSON.stringify(''))
     await mountApp()

@@ -167,7 +167,7 @@ describe('favourite and diary', () => {
   it('a diary picture opens the preview of the diary pictures; the card opens the diary', async () => {
     const app = await open('/pages/good/detail?id=1')
     const [d] = diariesForGoods(1)
-    const pics = d.thumb_pic.filter((p) => p).map((p) => `/${p}`)
+    const pics = d.thumb_pic.filter((p) => p).map((p) => `${location.origin}/${p}`)
     await app.tapEl('.dfull__pic', 1)
     expect(previewState).toMatchObject({ visible: true, urls: pics, current: 1 })
     await app.tapEl('.dfull__sum')
@@ -259,7 +259,7 @@ describe('events, navigation and media', () => {
 
   it('the slider counts its pictures and opens the preview at the tapped one', async () => {
     const app = await open('/pages/good/detail?id=27')
-    const thumbs = goodsDetailData(27)!.list.goods_thumb.map((p) => `/${p}`)
+    const thumbs = goodsDetailData(27)!.list.goods_thumb.map((p) => `${location.origin}/${p}`)
     expect(app.el('.media__count')!.textContent).toBe(`1/${thumbs.length}`)
     await app.tapEl('.media__img', 0)
     expect(previewState).toMatchObject({ visible: true, urls: thumbs, current: 0 })

@@ -250,7 +250,7 @@ describe('home tab: blocks and feed', () => {
     await app.advance(0)
     stale({ code: 1, data: { img: 'old.svg', recommendDiscountGoodsList: [{ goods_id: 1 }], recommendGoodsList: [], recommendHotGoodsList: [] } })
     await app.advance(0)
-    expect(app.all('.pjigou img')[0].getAttribute('src')).toBe('/new.svg')
+    expect(app.all('.pjigou img')[0].getAttribute('src')).toBe(`${location.origin}/new.svg`)
     expect(app.all('.pitem')).toHaveLength(0)
   })
 

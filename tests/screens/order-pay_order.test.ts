@@ -23,7 +23,7 @@ describe('loading the payment screen', () => {
       { name: '微信支付', chosen: false, greyed: false },
       { name: '余额支付', chosen: false, greyed: false },
     ])
-    expect(app.el('.pway img')?.getAttribute('src')).toBe('/static/pay/alipay.svg')
+    expect(app.el('.pway img')?.getAttribute('src')).toBe(`${location.origin}/static/pay/alipay.svg`)
     expect(paymentLog[0]).toEqual({ call: 'getProvider', service: 'payment' })
   })
 

@@ -329,6 +329,9 @@ describe('checkout: creating the order', () => {
   it.each([
     ['a refusal shows its text', { code: 0, msg: '库存不足', data: [] } as const, '库存不足'],
     ['no reply shows nothing', 'fail' as const, undefined],
+    ['a success without its payment log', { code: 1, msg: '下单成功', data: [], order_amount: '188.00', order_sn: 'A1' } as const, '订单创建失败，请重试'],
+    ['a success whose amount is no text', { code: 1, msg: '下单成功', data: [], log_id: 8001, order_amount: { v: 1 }, order_sn: 'A1' } as const, '订单创建失败，请重试'],
+    ['a success whose log is a list', { code: 1, msg: '下单成功', data: [], log_id: [8001], order_amount: '188.00' } as const, '订单创建失败，请重试'],
   ])('a failed order creation stays and frees the button: %s', async (_name, reply, toast) => {
     const app = await openCheckout(summary(TWO_SHOPS))
     app.reply('goods/saveOrderAdd', reply)

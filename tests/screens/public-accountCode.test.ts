@@ -148,6 +148,30 @@ describe('signing in', () => {
     expect(app.top).toBe('/pages/public/accountCode?phone=13812345678')
   })
 
+  it.each([
+    ['no token', { code: 1, msg: '登录成功', data: { userinfo: {} } }],
+    ['no data at all', { code: 1, msg: '登录成功' }],
+    ['a token with a line break', { code: 1, msg: '登录成功', data: { userinfo: { user_token: 'abc\r\nSet-Cookie: x=1' } } }],
+    ['a token in Chinese characters', { code: 1, msg: '登录成功', data: { userinfo: { user_token: '令牌一号' } } }],
+    ['a token with a NUL', { code: 1, msg: '登录成功', data: { userinfo: { user_token: 'a\u0000b' } } }],
+    ['a token of 5000 characters', { code: 1, msg: '登录成功', data: { userinfo: { user_token: 'x'.repeat(5000) } } }],
+  ])('refuses a success with %s: nothing stored, the digits cleared, a failure said', async (_case, reply) => {
+    const app = await openCode()
+    app.reply('user/loginBySms', reply as Envelope)
+    await enter(app, '123456')
+    expect(app.toast).toBe('登录失败，请重试')
+    expect(boxes(app)).toBe('|||||')
+    expect(localStorage.getItem('USER_TOKEN')).toBe('""')
+    expect(store.state.isLogin).toBe(false)
+    await app.advance(500)
+    expect(app.top).toBe('/pages/public/accountCode?phone=13812345678')
+    // The next request still goes out, without a token.
+    await app.advance(60_000)
+    await app.tap('重新发送验证码')
+    expect(app.last('common/sendSmsCode')).toMatchObject({ type: '3' })
+    expect(app.sent('common/sendSmsCode').at(-1)?.headers['USER-TOKEN']).toBe('')
+  })
+
   it('keeps the digits on a transport failure so the user can retype', async () => {
     const app = await openCode()
     app.reply('user/loginBySms', 'fail')

@@ -113,14 +113,15 @@ describe('binding the phone', () => {
 
   it.each([
     ['a refused code', { code: 0, msg: '验证码错误' } as Envelope],
-    ['code 1 without data', { code: 1, msg: '请稍后再试' } as Envelope],
+    ['code 1 without data', { code: 1, msg: '绑定成功' } as Envelope, '登录失败，请重试'],
+    ['code 1 with a token that cannot be sent', { code: 1, msg: '绑定成功', data: { userinfo: { user_token: 'x\ny' } } } as Envelope, '登录失败，请重试'],
     ['another code with data', { code: 2, msg: '该手机号已绑定其他微信', data: { userinfo: { user_token: 'x' } } } as Envelope],
-  ])('toasts the message and stays signed out on %s', async (_case, reply) => {
+  ])('toasts the message and stays signed out on %s', async (_case, reply, text = reply.msg) => {
     const app = await openBind()
     app.reply('user/thirdBindPhone', reply)
     await fill(app, '13900001234', '123456')
     await app.tap('绑定手机号并登录')
-    expect(app.toast).toBe(reply.msg)
+    expect(app.toast).toBe(text)
     await app.advance(500)
     expect(store.state.isLogin).toBe(false)
     expect(localStorage.getItem('USER_TOKEN')).not.toBe(JSON.stringify('x'))
@@ -160,7 +161,8 @@ describe('skipping the binding', () => {
 
   it.each([
     ['a refusal', { code: 0, msg: '授权信息已失效，请重新登录' } as Envelope, '授权信息已失效，请重新登录'],
-    ['code 1 without data', { code: 1, msg: '稍后再试' } as Envelope, '稍后再试'],
+    ['code 1 without data', { code: 1, msg: '稍后再试' } as Envelope, '登录失败，请重试'],
+    ['code 1 with a token in Chinese characters', { code: 1, msg: '成功', data: { userinfo: { user_token: '令牌' } } } as Envelope, '登录失败，请重试'],
   ])('shows the message on %s', async (_case, reply, text) => {
     const app = await openBind()
     app.reply('user/skipBindPhone', reply)
@@ -168,6 +170,7 @@ describe('skipping the binding', () => {
     expect(app.toast).toBe(text)
     await app.advance(500)
     expect(store.state.isLogin).toBe(false)
+    expect(localStorage.getItem('USER_TOKEN')).toBe('""')
   })
 })
 

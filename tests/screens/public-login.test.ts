@@ -158,6 +158,20 @@ describe('WeChat quick sign-in', () => {
     expect(store.state.userInfo.userinfo?.user_nickname).toBe('小雨爱美丽')
   })
 
+  it.each([
+    ['no token', { code: 1, msg: '登录成功', data: [] }],
+    ['a token with a line break', { code: 1, msg: '登录成功', data: { userinfo: { user_token: 'a\nb' } } }],
+  ])('refuses a code 1 with %s, stores nothing and stays', async (_case, reply) => {
+    const app = await openLogin()
+    app.reply('user/third', reply as Envelope)
+    await tapWechat(app)
+    expect(app.toast).toBe('登录失败，请重试')
+    await app.advance(500)
+    expect(store.state.isLogin).toBe(false)
+    expect(localStorage.getItem('USER_TOKEN')).toBe('""')
+    expect(app.stack).toEqual(['/pages/index/lead', '/pages/public/login'])
+  })
+
   it('shows the loading indicator until "user/third" answers', async () => {
     const app = await openLogin()
     let answer: (e: Envelope) => void = () => {}

@@ -186,6 +186,6 @@ describe('my tab signed in', () => {
     await app.advance(0)
     expect(app.el('.mhead__nick')?.textContent).toBe('新名字')
     expect(app.el('.mhead__sign')?.textContent).toBe('新签名')
-    expect((app.el('.mhead__avatar') as HTMLImageElement | null)?.getAttribute('src')).toBe('/uploads/head/1-9.png')
+    expect((app.el('.mhead__avatar') as HTMLImageElement | null)?.getAttribute('src')).toBe(`${location.origin}/uploads/head/1-9.png`)
   })
 })

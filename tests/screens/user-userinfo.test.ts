@@ -81,7 +81,7 @@ describe('profile: load', () => {
     expect(input(app, '输入中文或英文，1~8个字').value).toBe('小雨')
     expect(input(app, '这是一条个人签名!').value).toBe('')
     expect(app.all<HTMLInputElement>('input[disabled]').map((i) => i.value)).toEqual(['13812345678'])
-    expect((app.el('.acrop__img') as HTMLImageElement | null)?.getAttribute('src')).toBe('/uploads/a.png')
+    expect((app.el('.acrop__img') as HTMLImageElement | null)?.getAttribute('src')).toBe(`${location.origin}/uploads/a.png`)
   })
 
   it('a load that fails in transport offers a retry instead of an empty form', async () => {
@@ -187,7 +187,7 @@ describe('profile: avatar', () => {
     expect(p.body).toBe(new URLSearchParams(p.data).toString())
     expect(app.loading).toBe(false)
     const src = (app.el('.acrop__img') as HTMLImageElement | null)!.getAttribute('src')
-    expect(src).toMatch(/^\/uploads\/head\/1-\d+\.jpg$/)
+    expect(src).toMatch(new RegExp(`^${location.origin}/uploads/head/1-\\d+\\.jpg$`))
     await app.back()
     expect((app.el('.mhead__avatar') as HTMLImageElement | null)!.getAttribute('src')).toBe(src)
   })
@@ -211,7 +211,7 @@ describe('profile: avatar', () => {
     finish()
     await app.advance(0)
     expect(app.loading).toBe(false)
-    expect((app.el('.acrop__img') as HTMLImageElement | null)!.getAttribute('src')).toBe('/uploads/head/x.jpg')
+    expect((app.el('.acrop__img') as HTMLImageElement | null)!.getAttribute('src')).toBe(`${location.origin}/uploads/head/x.jpg`)
     expect(told).toEqual([{ msg: '页面更新' }])
   })
 

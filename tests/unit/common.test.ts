@@ -54,31 +54,37 @@ describe('validate', () => {
 })
 
 describe('picture paths', () => {
+  // The picture base is the page's origin + "/", so a path that begins with "/" stays on this host.
+  const root = `${location.origin}/`
   it.each([
     ['fullHeadPath', '', ''],
-    ['fullHeadPath', 'uploads/a.png', '/uploads/a.png'],
+    ['fullHeadPath', 'uploads/a.png', `${root}uploads/a.png`],
     ['fullHeadPath', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
     ['head_img', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-    ['head_img', '/uploads/a.png', '//uploads/a.png'],
-    ['head_img', '', '/'],
+    ['head_img', '/uploads/a.png', `${root}/uploads/a.png`],
+    ['head_img', '', root],
     ['head_img', 'ttp/x/http-cdn.png', 'ttp/x/http-cdn.png'],
-    ['head_img', 'ttp/x.png', '/ttp/x.png'],
+    ['head_img', 'ttp/x.png', `${root}ttp/x.png`],
     ['card_img', '../../static/rz_upload.png', '../../static/rz_upload.png'],
-    ['card_img', '/static/id.png', '//static/id.png'],
+    ['card_img', '/static/id.png', `${root}/static/id.png`],
     ['card_img', 'uploads/id.png', 'uploads/id.png'],
     ['shop_img', '../../static/user/smrn-icon-1.png', '../../static/user/smrn-icon-1.png'],
     ['shop_img', '../../static/upload.png', '../../static/upload.png'],
     ['fengm', '../../static/upload.png', '../../static/upload.png'],
-    ['fengm', '/static/v.png', '//static/v.png'],
-    ['up_img', '/static/w.png', '//static/w.png'],
+    ['fengm', '/static/v.png', `${root}/static/v.png`],
+    ['up_img', '/static/w.png', `${root}/static/w.png`],
     ['up_img', 'http://x/w.png', 'http://x/w.png'],
   ] as const)('%s(%j) is %j', (name, path, expected) => {
     const fn = name === 'fullHeadPath' ? fullHeadPath : filters[name]
     expect(fn(path)).toBe(expected)
   })
 
+  it.each([['head_img'], ['card_img'], ['fengm'], ['up_img']] as const)('%s keeps a stored path that begins with "/" on this host', (name) => {
+    expect(new URL(filters[name]('/static/a.png'), location.href).host).toBe(location.host)
+  })
+
   it('a missing path still gives something the screen can render', () => {
-    expect(filters.head_img(undefined)).toBe('/')
+    expect(filters.head_img(undefined)).toBe(root)
     expect(fullHeadPath(null)).toBeNull()
   })
 })
@@ -109,6 +115,10 @@ describe('route', () => {
     const url = route('/pages/index/search_result', { content: '水光&id=9', cat_id: '' })
     expect(url).toBe('/pages/index/search_result?content=%E6%B0%B4%E5%85%89%26id%3D9&cat_id=')
     expect(parseQuery(url.split('?')[1])).toEqual({ content: '水光&id=9', cat_id: '' })
+  })
+
+  it('takes only text, numbers and switches from a reply: an object or a list is an empty value', () => {
+    expect(route('/pages/order/pay_order', { log_id: [8001], amount: { v: 1 }, order_sn: null, type: 0, ok: true, n: Number.NaN })).toBe('/pages/order/pay_order?log_id=&amount=&order_sn=&type=0&ok=true&n=')
   })
 })
 

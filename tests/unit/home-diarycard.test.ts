@@ -24,8 +24,8 @@ describe('diary card', () => {
     const w = mount(DiaryCard, { props: { diary: diary(), layout: 'feed' } })
     expect(w.text()).toContain('服务后7天')
     expect(w.text()).toContain('红肿基本消退了')
-    expect(w.find('.dfeed__img').attributes('src')).toBe('/uploads/diary/a.svg')
-    expect(w.find('.dfeed__avatar').attributes('src')).toBe('/uploads/avatar/1.svg')
+    expect(w.find('.dfeed__img').attributes('src')).toBe(`${location.origin}/uploads/diary/a.svg`)
+    expect(w.find('.dfeed__avatar').attributes('src')).toBe(`${location.origin}/uploads/avatar/1.svg`)
     await w.trigger('click')
     expect(w.emitted('open')?.[0]).toEqual([diary()])
   })
@@ -34,7 +34,7 @@ describe('diary card', () => {
     const w = mount(DiaryCard, { props: { diary: diary({ is_like: 1 }) } })
     expect(w.text()).toContain('服务后第7天')
     expect(w.text()).toContain('小满共写了3篇日记...')
-    expect(w.findAll('.dfull__pic').map((p) => p.attributes('src'))).toEqual(['/uploads/diary/a.svg', 'https://cdn.example.com/b.jpg'])
+    expect(w.findAll('.dfull__pic').map((p) => p.attributes('src'))).toEqual([`${location.origin}/uploads/diary/a.svg`, 'https://cdn.example.com/b.jpg'])
     await w.findAll('.dfull__pic')[1].trigger('click')
     await w.find('.dfull__like').trigger('click')
     expect(w.emitted('preview')).toEqual([['https://cdn.example.com/b.jpg']])
@@ -48,7 +48,7 @@ describe('diary card', () => {
     ['fullHeadPath', '', defaultAvatar],
     ['head_img', '', defaultAvatar],
     ['fullHeadPath', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-    ['head_img', 'a.png', '/a.png'],
+    ['head_img', 'a.png', `${location.origin}/a.png`],
   ] as const)('the avatar through %s of "%s" is %s', (avatar, head_img, src) => {
     const w = mount(DiaryCard, { props: { diary: diary({ head_img }), avatar } })
     expect(w.find('.dfull__avatar').attributes('src')).toBe(src)

@@ -69,7 +69,7 @@ describe('home tab: pull-down and update', () => {
     await app.tap('确定')
     expect(app.loading).toBe(true)
     expect(loadingState).toMatchObject({ title: '更新中...', mask: true })
-    expect(updaterLog[0]).toEqual({ kind: 'download', url: '/api/download/velmora-1.2.wgt', filePath: '_doc/update/' })
+    expect(updaterLog[0]).toEqual({ kind: 'download', url: `${location.origin}/api/download/velmora-1.2.wgt`, filePath: '_doc/update/' })
     deliver({ status: 200, size: 2048 })
     await app.advance(0)
     expect(app.loading).toBe(false)

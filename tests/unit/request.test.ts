@@ -41,6 +41,27 @@ describe('request wire format', () => {
     expect(sent[0].timeout).toBe(60000)
   })
 
+  it.each([
+    ['a line break', 'tok\r\nX-Evil: 1'],
+    ['a NUL', 'tok\u0000'],
+    ['Chinese characters', '上海'],
+    ['more than 4 KB', 'c'.repeat(4097)],
+  ])('sends a token or city with %s as empty, so the request still goes out', async (_case, value) => {
+    reply({ code: 1 })
+    store.commit('SET_USER_TOKEN', value)
+    store.commit('Current_City', value)
+    await $request.post('a/b')
+    expect([sent[0].header['USER-TOKEN'], sent[0].header['CURRENT-CITY']]).toEqual(['', ''])
+  })
+
+  it('keeps a URI-encoded city and Latin-1 text as they are', async () => {
+    reply({ code: 1 })
+    store.commit('SET_USER_TOKEN', 'tök-é\t1')
+    store.commit('Current_City', encodeURIComponent('北京\n'))
+    await $request.post('a/b')
+    expect([sent[0].header['USER-TOKEN'], sent[0].header['CURRENT-CITY']]).toEqual(['tök-é\t1', '%E5%8C%97%E4%BA%AC%0A'])
+  })
+
   it('still sends the stored token after the store signed out', async () => {
     reply({ code: 1 })
     store.commit('SET_USER_TOKEN', 'old-token')

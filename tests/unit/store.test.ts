@@ -12,7 +12,7 @@ describe('SET_USER_INFO', () => {
   it.each([
     ['an empty avatar', '', defaultAvatar],
     ['a full address', 'https://cdn.example.com/u.png', 'https://cdn.example.com/u.png'],
-    ['a stored path', 'uploads/avatar/1.svg', '/uploads/avatar/1.svg'],
+    ['a stored path', 'uploads/avatar/1.svg', `${location.origin}/uploads/avatar/1.svg`],
   ])('%s becomes %s', (_, head_img, expected) => {
     store.commit('SET_USER_INFO', { userinfo: { head_img, user_nickname: '林小雨' } })
     expect(store.state.userInfo.userinfo?.head_img).toBe(expected)

@@ -1,5 +1,5 @@
 import { msg, navTo, route } from '@/common'
-import { finishSignIn } from '@/common/signIn'
+import { finishSignIn, signInRefusal, signsIn } from '@/common/signIn'
 import { getProvider, getUserInfo, isAppInstalled, login, type WechatProfile } from '@/platform/wechat'
 import { hideLoading, showLoading } from '@/platform/toast'
 import { $request } from '@/service/request'
@@ -39,6 +39,7 @@ export async function wxLogin(): Promise<void> {
   // Compared loosely, as every reply is: 1 and "1", 0, "0" and "" alike.
   const code = Number(res.code)
   if (code === 1) {
+    if (!signsIn(res)) return msg(signInRefusal(res))
     msg('登录成功')
     finishSignIn(res.data)
   } else if (code === 0) {

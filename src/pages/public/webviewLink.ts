@@ -1,15 +1,2 @@
-/**
- * The web page shows only http and https addresses; one that starts with "//" gets "https:".
- * Anything else (javascript:, data:, a bare path) gives null and nothing is shown.
- */
-export function safeWebLink(link: unknown): string | null {
-  if (typeof link !== 'string') return null
-  const text = link.trim()
-  const full = text.startsWith('//') ? `https:${text}` : text
-  try {
-    const url = new URL(full)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
-  } catch {
-    return null
-  }
-}
+// The web page and the links in server HTML share one rule for the addresses they open.
+export { safeWebLink } from '@/common/webLink'

@@ -1,4 +1,4 @@
-import type { BookAddress, CheckoutAddress, CheckoutGroup, CheckoutLine, OrderShop, UserCoupon } from '@/service/types/order'
+import type { BookAddress, CheckoutAddress, CheckoutGroup, CheckoutLine, OrderShop, SavedOrder, UserCoupon } from '@/service/types/order'
 import { asList, asRecord } from '@/service/types/envelope'
 
 /** A shop group as the screen holds it: the reply's group plus the user's choices. */
@@ -105,4 +105,19 @@ export function freightText(shipping: unknown): string {
 
 export function couponText(g: ShopGroup): string {
   return Number(couponId(g)) ? `-¥${String(g.couponInfo.coupons.ticket_price ?? '')}` : '¥0'
+}
+
+/** A value a reply gives for a route: text or a number, anything else counts as none. */
+export function replyValue(value: unknown): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : ''
+}
+
+/**
+ * The payment screen's values of a created order, or null when the reply lacks the payment log or
+ * a readable amount: without them there is nothing to pay, whatever the code says.
+ */
+export function savedOrder(res: SavedOrder & Record<string, unknown>): { log_id: string; amount: string; order_sn: string } | null {
+  const log_id = replyValue(res.log_id)
+  const amount = replyValue(res.order_amount)
+  return log_id && amount ? { log_id, amount, order_sn: replyValue(res.order_sn) } : null
 }
