@@ -2,7 +2,7 @@ import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { demoPost, launchBrowser, openApp, phonePage, BASE, resetDemo, shot, stackOf, go, swipeGuide, topPage, waitTop } from './lib.mjs'
+import { demoPost, launchBrowser, openApp, phonePage, BASE, resetDemo, shot, stackOf, go, swipe, swipeGuide, topPage, waitTop } from './lib.mjs'
 
 let browser
 before(async () => (browser = await launchBrowser()))
@@ -75,6 +75,11 @@ for (const count of [1000, 5000]) {
     await swipeGuide(page)
     assert.equal(await activeMarker(page), 2)
     assert.ok((await page.locator('.lead__slide').count()) <= 3)
+    // The markers show the run around the slide on show, its own on the screen.
+    assert.equal(await page.locator('.lead__dot').count(), 9)
+    const marker = await page.locator('.lead__dot--on').boundingBox()
+    assert.ok(marker.width > 8 && marker.x >= 0 && marker.x + marker.width <= 390, JSON.stringify(marker))
+    await shot(page, `guide-${count}-slides`)
     const long = await page.evaluate((t) => window.__long.filter((e) => e.start + e.ms >= t), since)
     assert.deepEqual(long, [])
     assert.deepEqual(problems, [])
@@ -129,6 +134,36 @@ test('a reload opens the screen it showed, over the home tab; a plain start show
   await page.reload()
   await page.locator('.lead__brand, .lead__dot').first().waitFor()
   assert.deepEqual(await stackOf(page), ['/pages/index/lead'])
+  assert.deepEqual(problems, [])
+  await context.close()
+})
+
+test('the home banner turns by itself and follows a swipe back; the goods pictures follow a swipe', async () => {
+  const { page, context, problems } = await openApp(browser)
+  await page.locator('.lead__brand, .lead__dot').first().waitFor()
+  await go(page, 'reLaunch', '/pages/index/index')
+  const home = topPage(page)
+  const marked = () => home.locator('.hbanner__mark--on').evaluate((el) => [...el.parentNode.children].indexOf(el))
+  const onShow = (scope) => scope.locator('.islider__item[aria-hidden="false"]').getAttribute('aria-label')
+  await home.locator('.hbanner__img').first().waitFor()
+  assert.equal(await marked(), 0)
+  await page.waitForFunction(() => document.querySelector('section.page--active .hbanner__mark--on')?.previousElementSibling, null, { timeout: 7000 })
+  assert.equal(await marked(), 1)
+  assert.equal(await onShow(home), '2/5')
+  const box = await home.locator('.hbanner__frame').boundingBox()
+  const y = box.y + box.height / 2
+  await swipe(page, { x: box.x + box.width * 0.15, y }, { x: box.x + box.width * 0.85, y })
+  await page.waitForFunction(() => !document.querySelector('section.page--active .hbanner__mark--on')?.previousElementSibling)
+  assert.equal(await onShow(home), '1/5')
+
+  await go(page, 'navigateTo', '/pages/good/detail?id=27')
+  const detail = topPage(page)
+  await detail.locator('.media__img').first().waitFor()
+  const count = await detail.locator('.media__count').textContent()
+  const media = await detail.locator('.media').boundingBox()
+  await swipe(page, { x: media.x + media.width * 0.85, y: media.y + media.height / 2 }, { x: media.x + media.width * 0.15, y: media.y + media.height / 2 })
+  await detail.locator('.media__count', { hasText: /^2\// }).waitFor()
+  assert.equal((await detail.locator('.media__count').textContent()).split('/')[1], count.split('/')[1])
   assert.deepEqual(problems, [])
   await context.close()
 })

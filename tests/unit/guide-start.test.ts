@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { slideWindow } from '@/controls/ImageSlider/slideWindow'
 import { startPages } from '@/launch'
+import { markerRun } from '@/pages/index/lead/markerRun'
 
 describe('slides kept in the page', () => {
   it.each([
@@ -15,6 +16,18 @@ describe('slides kept in the page', () => {
     ['an empty list', 0, 0, true, []],
   ])('%s', (_, current, count, circular, kept) => {
     expect(slideWindow(current, count, circular)).toEqual(kept)
+  })
+})
+
+describe('the guide\'s markers', () => {
+  it.each([
+    ['one per slide while they fit', 1, 3, [0, 1, 2]],
+    ['the run around the slide on show', 500, 1000, [496, 497, 498, 499, 500, 501, 502, 503, 504]],
+    ['the first run at the start', 1, 1000, [0, 1, 2, 3, 4, 5, 6, 7, 8]],
+    ['the last run at the end', 999, 1000, [991, 992, 993, 994, 995, 996, 997, 998, 999]],
+    ['none without slides', 0, 0, []],
+  ])('%s', (_, current, count, shown) => {
+    expect(markerRun(current, count)).toEqual(shown)
   })
 })
 
