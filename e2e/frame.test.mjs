@@ -1,21 +1,24 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { launchBrowser, openApp, resetDemo, shot, stackOf, go, swipeGuide, topPage } from './lib.mjs'
+import { launchBrowser, phonePage, BASE, openApp, resetDemo, shot, stackOf, go, swipeGuide, topPage } from './lib.mjs'
 
 let browser
 before(async () => (browser = await launchBrowser()))
 after(() => browser.close())
 beforeEach(resetDemo)
 
-// Slides off to the side are still laid out: what counts is whether the button is on the screen.
+// Only the slides around the one on show are in the page: what counts is whether the button is on the screen.
 async function inView(locator) {
+  if (!(await locator.count())) return false
   const box = await locator.boundingBox()
   return !!box && box.x >= 0 && box.x + box.width <= 390
 }
 
 test('the guide shows the slides, follows swipes and offers the way on only on the last', async () => {
-  const { page, problems, context } = await openApp(browser)
+  const { page, problems, context } = await phonePage(browser, BASE)
+  // The guide's read goes out at launch, before the page has loaded.
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/common/getBannerList'))
+  await page.goto('/')
   const request = await sent
   // The client's wire format, through real HTTP.
   assert.equal(request.postData(), 'position=guide&data=&terminal=1')

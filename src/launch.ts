@@ -1,17 +1,40 @@
 import { bars, getSystemInfo } from '@/platform/device'
 import { setTabBarItem } from '@/platform/tabBar'
 import { getStorage } from '@/platform/storage'
-import { reLaunch } from '@/platform/navigator'
+import { navigateTo, reLaunch } from '@/platform/navigator'
+import { startRoute } from '@/platform/history'
+import { findScreen } from '@/platform/screens'
+import { splitUrl } from '@/platform/page'
 import { entryPage } from '@/pages'
 import { store } from '@/store'
 import { headerValue } from '@/service/headers'
+import { startGuideRead } from '@/pages/index/lead/guideRead'
+// The guide comes with the entry, so a plain start paints it without waiting for another chunk.
+import '@/pages/index/lead.vue'
+
+const homeTab = '/pages/index/index'
 
 /**
- * What the app does at launch; the guide opens first and the sign-in is restored behind it. The
+ * The pages a start opens, bottom first. A plain start shows the guide; a reload or a shared link
+ * of a built screen opens it again, a screen that is no tab with the home tab below it.
+ */
+export function startPages(url: string | null): string[] {
+  const path = url ? splitUrl(url).path : entryPage
+  const screen = path === entryPage ? undefined : findScreen(path)
+  if (!url || !screen) return [entryPage]
+  return screen.route.meta.isTabBar ? [path] : [homeTab, url]
+}
+
+/**
+ * What the app does at launch; the first screen opens and the sign-in is restored behind it. The
  * reads all start at once; the promise settles when the sign-in is restored.
  */
 export function launch(): Promise<void> {
-  void reLaunch(entryPage)
+  const [bottom, top] = startPages(startRoute())
+  // The guide's slides are asked for while its code is still loading.
+  if (bottom === entryPage) startGuideRead()
+  void reLaunch(bottom)
+  if (top) void navigateTo(top)
   void getSystemInfo().then((info) => {
     bars.StatusBar = info.statusBarHeight
     bars.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 44 : 45)

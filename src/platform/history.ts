@@ -1,11 +1,19 @@
 import { navigateBack, onStackChange, stack, topPage } from './navigator'
 
+let addressRoute: string | null = null
+
+/** The route the address named when the app started (a reload or a shared link), before the sync rewrote it. */
+export function startRoute(): string | null {
+  return addressRoute
+}
+
 /**
  * Keeps the browser's history in step with the page stack: the address bar shows the top page, and
  * the browser's back button pops one page. The history holds two entries of ours: a base entry
  * and, while a back step is possible, one above it; coming back to the base entry is a back press.
  */
 export function syncHistory(): void {
+  addressRoute = location.hash.startsWith('#/pages/') ? location.hash.slice(1) : null
   const here = () => `#${topPage.value?.url ?? ''}`
   let armed = false
 

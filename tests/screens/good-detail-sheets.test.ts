@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '../support/app'
+import { tapSlide } from '../support/slider'
 import { couponsForGoods, diariesForGoods, goodsDetailData } from '@demo/data/catalog'
 import { hasReceived } from '@demo/data/couponStore'
 import { $emit, $on } from '@/platform/eventBus'
@@ -261,8 +262,9 @@ describe('events, navigation and media', () => {
     const app = await open('/pages/good/detail?id=27')
     const thumbs = goodsDetailData(27)!.list.goods_thumb.map((p) => `${location.origin}/${p}`)
     expect(app.el('.media__count')!.textContent).toBe(`1/${thumbs.length}`)
-    await app.tapEl('.media__img', 0)
-    expect(previewState).toMatchObject({ visible: true, urls: thumbs, current: 0 })
+    await tapSlide('.media', 1, '.media__img')
+    expect(app.el('.media__count')!.textContent).toBe(`2/${thumbs.length}`)
+    expect(previewState).toMatchObject({ visible: true, urls: thumbs, current: 1 })
   })
 
   it('the video shows with its tabs; a sheet switches to the pictures and hides it', async () => {

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { TestApp } from '../support/app'
 import { home, paths, useHomeStandIns } from './home.fixtures'
+import { showSlide, tapSlide } from '../support/slider'
 import { store } from '@/store'
 import { topPage } from '@/platform/navigator'
 import { callHook } from '@/platform/lifecycle'
@@ -30,7 +31,7 @@ describe('home tab: load', () => {
     expect(store.state.Current_City).toBe(encodeURIComponent('杭州市'))
     expect(app.sent('common/index').map((r) => r.headers['CURRENT-CITY'])).toEqual(['', encodeURIComponent('杭州市')])
     expect(app.el('.htop__city-name')?.textContent).toBe('杭州市')
-    expect(app.all('.hbanner__img')).toHaveLength(5)
+    expect(app.all('.hbanner__mark')).toHaveLength(5)
     expect(app.all('.dfeed')).toHaveLength(12)
   })
 
@@ -106,28 +107,32 @@ describe('home tab: openings', () => {
     [3, '/pages/good/shop?id=40'],
   ])('banner %i opens %s', async (i, url) => {
     const app = await home({ script: (a) => a.reply('common/getBannerList', { code: 1, data: { list: banners } }) })
-    await app.tapEl('.hbanner__img', i)
+    await tapSlide('.hbanner', i, '.hbanner__img')
     expect(lastNav(app)).toMatchObject({ kind: 'navigateTo', url })
   })
 
   it('a web banner reaches the web page with its address whole; a banner of kind 5 opens nothing', async () => {
     const app = await home({ script: (a) => a.reply('common/getBannerList', { code: 1, data: { list: banners } }) })
     const before = app.navs.length
-    await app.tapEl('.hbanner__img', 4)
+    await tapSlide('.hbanner', 4, '.hbanner__img')
     expect(app.navs).toHaveLength(before)
-    await app.tapEl('.hbanner__img', 2)
+    await tapSlide('.hbanner', 2, '.hbanner__img')
     expect(app.top).toMatch(/^\/pages\/public\/webview/)
     expect(app.el('iframe')?.getAttribute('src')).toBe('https://example.com/a?b=1&c=2')
   })
 
   it('a banner reply without a list keeps the banners; the slider marks follow the slide', async () => {
     const app = await home()
+    const marked = () => app.all('.hbanner__mark').findIndex((m) => m.classList.contains('hbanner__mark--on'))
     expect(app.all('.hbanner__mark')).toHaveLength(5)
-    expect(app.all('.hbanner__mark--on')).toHaveLength(1)
+    expect(marked()).toBe(0)
+    await showSlide('.hbanner', 2)
+    expect(marked()).toBe(2)
     app.reply('common/getBannerList', { code: 1, data: [] })
     startPullDownRefresh()
     await app.advance(1000)
-    expect(app.all('.hbanner__img')).toHaveLength(5)
+    expect(app.all('.hbanner__mark')).toHaveLength(5)
+    expect(app.all('.hbanner__img').length).toBeGreaterThan(0)
   })
 
   it.each([
@@ -234,7 +239,7 @@ describe('home tab: blocks and feed', () => {
     expect(app.top).toBe('/pages/index/index')
     expect(app.el('.htop__city-name')?.textContent).toBe('广州市')
     expect(paths(app)).toEqual(['common/index', 'common/getGoodsRecomDiaryList', 'apimsg/getMsgNum'])
-    expect(app.all('.hbanner__img')).toHaveLength(5)
+    expect(app.all('.hbanner__mark')).toHaveLength(5)
     expect(app.all('.dfeed')).toHaveLength(12)
   })
 

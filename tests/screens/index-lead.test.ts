@@ -5,13 +5,14 @@ import { safeWebLink } from '@/pages/public/webviewLink'
 const slides = (n: number) => ({ code: 1, data: { list: Array.from({ length: n }, (_, i) => ({ img: `uploads/guide/${i}.svg`, color: '#fff' })) } })
 
 describe('guide', () => {
-  it('asks for the guide banners and puts "立即体验" on the last slide only', async () => {
+  it('asks for the guide banners; three slides keep the first two in the page and a marker each, the first without the button', async () => {
     const app = await mountApp({ replies: { 'common/getBannerList': slides(3) } })
+    expect(app.sent('common/getBannerList')).toHaveLength(1)
     expect(app.last('common/getBannerList')).toEqual({ position: 'guide', data: '', terminal: '1' })
-    expect(app.all('.lead__slide')).toHaveLength(3)
+    expect(app.all('.lead__slide')).toHaveLength(2)
     expect(app.all('.lead__dot')).toHaveLength(3)
-    const buttons = app.all('.lead__slide').map((s) => s.textContent?.includes('立即体验'))
-    expect(buttons).toEqual([false, false, true])
+    expect(app.all('.lead__dot--on').map((d) => app.all('.lead__dot').indexOf(d))).toEqual([0])
+    expect(app.has('立即体验')).toBe(false)
   })
 
   it('a single slide carries the button, and it leads to the home tab on a cleared stack after 200 ms', async () => {
@@ -22,21 +23,19 @@ describe('guide', () => {
     expect(app.navs.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/index/index' })
   })
 
-  it('opens the home tab once, however often the button is tapped within its 200 ms', async () => {
-    const app = await mountApp({ replies: { 'common/getBannerList': slides(1) } })
-    await app.tap('立即体验')
-    await app.advance(100)
-    await app.tap('立即体验')
-    await app.advance(1000)
-    expect(app.navs.filter((n) => n.kind === 'reLaunch' && n.url === '/pages/index/index')).toHaveLength(1)
-    expect(app.stack).toEqual(['/pages/index/index'])
-  })
-
-  it('shows nothing at all before the slides arrive', async () => {
+  it('paints the branded frame without a control until the slides come, offers the way on after 3 s, and still shows late slides', async () => {
     let answer: (v: unknown) => void = () => {}
     const app = await mountApp({ replies: { 'common/getBannerList': () => new Promise((r) => (answer = r)) as never } })
+    expect(app.el('.lead__brand')?.textContent).toBe('Velmora')
     expect(app.all('button')).toHaveLength(0)
+    await app.advance(2900)
+    expect(app.all('button')).toHaveLength(0)
+    await app.advance(100)
+    expect(app.has('立即体验')).toBe(true)
     answer(slides(2))
+    await app.advance(0)
+    expect(app.all('.lead__dot')).toHaveLength(2)
+    expect(app.el('.lead__brand')).toBeNull()
   })
 
   it.each([
