@@ -1,6 +1,7 @@
-import { getCurrentInstance, inject, onBeforeUnmount, shallowReactive, watch, type InjectionKey, type Ref } from 'vue'
+import { computed, getCurrentInstance, inject, onBeforeUnmount, shallowReactive, watch, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import { PAGE_KEY, currentPage } from './pageContext'
 import type { PageInstance } from './page'
+import { topPage } from './navigator'
 
 /** Each page's own layer for its sheets, inside the page: covered with the page, gone with it. */
 export const PAGE_LAYER_KEY: InjectionKey<HTMLElement> = Symbol('velmora-page-layer')
@@ -83,6 +84,12 @@ export function trackWhileOpen(visible: () => boolean, close: () => void, page =
 /** The layer a sheet placed on a page teleports into; outside a page (a test mount), the body. */
 export function usePageLayer(): HTMLElement | 'body' {
   return inject(PAGE_LAYER_KEY, null) ?? 'body'
+}
+
+/** Whether the page a sheet is placed on is on show: a covered page's sheet locks no scrolling. */
+export function usePageShown(): ComputedRef<boolean> {
+  const page = inject(PAGE_KEY, null)
+  return computed(() => !page || topPage.value === page)
 }
 
 /** For tests: forget every overlay of a torn-down app. */
