@@ -1,4 +1,4 @@
-import { createApp as createVueApp } from 'vue'
+import { createApp as createVueApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { onNetworkStatusChange } from '@/platform/network'
 import { showToast } from '@/platform/toast'
@@ -7,7 +7,6 @@ import { initModal } from '@/common/modal'
 import ShowModal from '@/components/ShowModal.vue'
 import TitleBar from '@/controls/TitleBar.vue'
 import ListLoader from '@/controls/ListLoader.vue'
-import PopupPanel from '@/controls/PopupPanel.vue'
 import TextField from '@/controls/TextField.vue'
 import { installGlobals } from './globals'
 
@@ -22,7 +21,8 @@ export function createVelmora() {
   initModal()
   const app = createVueApp(App)
   app.onUnmount(unwatch)
-  app.component('PopupPanel', PopupPanel)
+  // Vant's popup comes with the first screen that places one.
+  app.component('PopupPanel', defineAsyncComponent(() => import('@/controls/PopupPanel.vue')))
   app.component('TextField', TextField)
   app.component('ShowModal', ShowModal)
   app.component('TitleBar', TitleBar)

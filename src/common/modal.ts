@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { createStore } from '@/store/createStore'
 import { hideTabBar, showTabBar } from '@/platform/tabBar'
+import { trackWhileOpen } from '@/platform/overlays'
 
 export interface ModalResult { confirm: boolean; cancel: boolean }
 export interface ModalOptions {
@@ -60,7 +61,10 @@ export function $showModal(options: ModalOptions): void {
     throw new Error(`配置项必须为对象传入的值为：${typeName(options)}`)
   }
   if (options.hideTabBar) hideTabBar()
+  const opening = !$modalStore.state.show
   $modalStore.commit('showModal', options)
+  // Only the two buttons end it: the browser's back leaves the dialog, and its page, as they are.
+  if (opening) trackWhileOpen(() => $modalStore.state.show, () => {})
 }
 
 /** Start-up (and each test's fresh app) begins with a closed dialog in its defaults. */
@@ -68,8 +72,9 @@ export function initModal(): void {
   Object.assign(reactive(raw), defaults())
 }
 
-/** The dialog's two buttons: hide, then report which one. */
+/** The dialog's two buttons: hide, then report which one. The first answer is the only one. */
 export function clickBtn(kind: 'cancel' | 'confirm'): void {
+  if (!$modalStore.state.show) return
   $modalStore.commit('hideModal')
   $modalStore.commit('success', kind)
 }

@@ -1,4 +1,5 @@
 import { navigateBack, onStackChange, stack, topPage } from './navigator'
+import { closeTopOverlay, hasOpenOverlay, onOverlayChange } from './overlays'
 
 let addressRoute: string | null = null
 
@@ -18,7 +19,7 @@ export function syncHistory(): void {
   let armed = false
 
   const arm = () => {
-    if (stack.length > 1 && !armed) {
+    if ((stack.length > 1 || hasOpenOverlay(topPage.value)) && !armed) {
       history.pushState({ velmora: 'top' }, '', here())
       armed = true
     } else history.replaceState(history.state, '', here())
@@ -26,12 +27,15 @@ export function syncHistory(): void {
 
   history.replaceState({ velmora: 'base' }, '', here())
   onStackChange(arm)
+  onOverlayChange(arm)
 
   window.addEventListener('popstate', (e) => {
     const state = e.state as { velmora?: string } | null
     if (state?.velmora !== 'base') return
     armed = false
-    if (stack.length > 1) void navigateBack(1, 'backbutton').then(arm)
+    // An open sheet or dialog takes the back press before the page does.
+    if (closeTopOverlay(topPage.value)) arm()
+    else if (stack.length > 1) void navigateBack(1, 'backbutton').then(arm)
     else history.replaceState(history.state, '', here())
   })
 }

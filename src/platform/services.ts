@@ -1,5 +1,8 @@
 // Small phone services that a browser has in some form.
-import { reactive } from 'vue'
+import { reactive, markRaw } from 'vue'
+import { currentPage } from './pageContext'
+import { trackWhileOpen } from './overlays'
+import type { PageInstance } from './page'
 
 export function hideKeyboard(): void {
   const el = document.activeElement
@@ -39,8 +42,8 @@ export function makePhoneCall(opts: { phoneNumber: string | number }): void {
   if (typeof window !== 'undefined' && !import.meta.env.VITEST) window.location.href = `tel:${number}`
 }
 
-export interface ActionSheetState { visible: boolean; items: string[]; resolve: ((index: number | null) => void) | null }
-export const actionSheetState = reactive<ActionSheetState>({ visible: false, items: [], resolve: null })
+export interface ActionSheetState { visible: boolean; items: string[]; resolve: ((index: number | null) => void) | null; page: PageInstance | undefined }
+export const actionSheetState = reactive<ActionSheetState>({ visible: false, items: [], resolve: null, page: undefined })
 
 /** Reports the tapped entry's index; a cancel calls fail. */
 export function showActionSheet(opts: {
@@ -48,23 +51,32 @@ export function showActionSheet(opts: {
   success?: (res: { tapIndex: number }) => void
   fail?: (err: { errMsg: string }) => void
 }): Promise<number | null> {
+  actionSheetState.resolve?.(null)
+  const page = currentPage()
   return new Promise((resolve) => {
     Object.assign(actionSheetState, {
       visible: true,
       items: opts.itemList,
+      page: page && markRaw(page),
       resolve: (index: number | null) => {
         actionSheetState.visible = false
+        actionSheetState.resolve = null
         if (index === null) opts.fail?.({ errMsg: 'showActionSheet:fail cancel' })
         else opts.success?.({ tapIndex: index })
         resolve(index)
       },
     })
+    // The sheet is the asking page's: covered with it, and the browser's back cancels it.
+    trackWhileOpen(() => actionSheetState.visible, () => actionSheetState.resolve?.(null), page)
   })
 }
 
-export const previewState = reactive({ visible: false, urls: [] as string[], current: 0 })
+export const previewState = reactive({ visible: false, urls: [] as string[], current: 0, page: undefined as PageInstance | undefined })
 
 export function previewImage(opts: { urls: string[]; current?: number | string }): void {
   const current = typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : opts.current ?? 0
-  Object.assign(previewState, { visible: true, urls: opts.urls, current })
+  const page = currentPage()
+  const opening = !previewState.visible
+  Object.assign(previewState, { visible: true, urls: opts.urls, current, page: page && markRaw(page) })
+  if (opening) trackWhileOpen(() => previewState.visible, () => (previewState.visible = false), page)
 }

@@ -92,7 +92,9 @@ describe('modal dialog view', () => {
     const success = vi.fn()
     $showModal({ title: '提示', content: '确定删除吗', success })
     await flush()
-    await app.tapEl('.smodal__shade')
+    // The dialog's shade sits on the body itself.
+    document.querySelector<HTMLElement>('body > .van-overlay')!.click()
+    await flush()
     expect(app.dialog).toMatchObject({ title: '提示', content: '确定删除吗' })
     expect(success).not.toHaveBeenCalled()
     await app.tap('确定')

@@ -92,7 +92,7 @@ describe('the choice and its price', () => {
     expect(app.toasts).toHaveLength(0)
     await app.tap('加入购物车')
     expect(app.el('.spec__stock')).toBeNull()
-    expect((app.el('.spec__pic') as HTMLImageElement).getAttribute('src')).toBe(`${location.origin}/x.png`)
+    expect(app.el('.spec__pic img')?.getAttribute('src')).toBe(`${location.origin}/x.png`)
     app.reply('goods/getGoodsPrice', { code: 0, msg: '' })
     await app.tap('3盒')
     expect(app.el('.spec__price')!.textContent).toBe('¥77.00')

@@ -255,7 +255,7 @@ describe('events, navigation and media', () => {
     await app.tap('加入购物车')
     await app.tapEl('.spec__pic')
     expect(previewState.visible).toBe(true)
-    expect(previewState.urls[previewState.current]).toBe(app.el('.spec__pic')!.getAttribute('src'))
+    expect(previewState.urls[previewState.current]).toBe(app.el('.spec__pic img')!.getAttribute('src'))
   })
 
   it('the slider counts its pictures and opens the preview at the tapped one', async () => {

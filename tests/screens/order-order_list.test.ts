@@ -206,7 +206,7 @@ describe('the card actions', () => {
     await app.tap('取消')
     expect(app.el('.csheet')).toBeNull()
     await app.tap('取消订单')
-    await app.tapEl('.bpop__mask')
+    await app.tapEl('.van-overlay')
     expect(app.el('.csheet')).toBeNull()
     expect(app.sent(CANCEL)).toHaveLength(1)
   })

@@ -56,7 +56,7 @@ describe('the share sheet', () => {
 
   it.each([
     ['the close row', (app: TestApp) => app.tapEl('.pshare__close')],
-    ['the mask', (app: TestApp) => app.tapEl('.bpop__mask')],
+    ['the mask', (app: TestApp) => app.tapEl('.van-overlay')],
   ])('%s closes it', async (_, act) => {
     const app = await openShare()
     await act(app)

@@ -4,6 +4,7 @@ import type { App } from 'vue'
 import { handle } from '@demo/handle'
 import { setTransport, type WebResponse } from '@/platform/webRequest'
 import { navigateTo, switchTab, navigateBack, stack, topPage, resetNavigator, navLog, navigationIdle } from '@/platform/navigator'
+import { viewsLoaded } from '@/platform/lazyView'
 import { toastLog, toastState, loadingState } from '@/platform/toast'
 import { $modalStore } from '@/common/modal'
 import { $ENV } from '@/service/env'
@@ -22,6 +23,7 @@ export async function flush(ms = 0): Promise<void> {
     await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0)
     // A screen's code arrives by a real dynamic import, so navigations are awaited, not timed.
     await navigationIdle()
+    await viewsLoaded()
     await nextTick()
   }
 }

@@ -2,13 +2,19 @@ import { afterEach, beforeEach, vi } from 'vitest'
 
 // Imported lazily, so a test file's vi.mock of an app module applies to the whole graph.
 beforeEach(async () => {
-  const [{ resetDemo, setFault }, { resetEventBus }, toast, services, { resetNavGuard }] = await Promise.all([
+  const [{ resetDemo, setFault }, { resetEventBus }, toast, services, { resetNavGuard }, { resetOverlays }] = await Promise.all([
     import('@demo/handle'),
     import('@/platform/eventBus'),
     import('@/platform/toast'),
     import('@/platform/services'),
     import('@/common/navigation'),
+    import('@/platform/overlays'),
+    // The overlays the app loads on first use, loaded ahead so a test's taps find them at once.
+    import('@/platform/host/ToastView.vue'),
+    import('@/platform/host/ActionSheetView.vue'),
+    import('@/components/ModalDialog.vue'),
   ])
+  resetOverlays()
   localStorage.clear()
   resetDemo()
   setFault('none')
@@ -26,3 +32,17 @@ afterEach(async () => {
   await unmountApp()
   vi.useRealTimers()
 })
+
+// happy-dom lays nothing out, so every observed element counts as on the screen at once.
+class OnScreenObserver {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    queueMicrotask(() => this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver))
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): IntersectionObserverEntry[] {
+    return []
+  }
+}
+globalThis.IntersectionObserver = OnScreenObserver as unknown as typeof IntersectionObserver

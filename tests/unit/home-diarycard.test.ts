@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import DiaryCard from '@/components/diary/DiaryCard.vue'
 import { defaultAvatar } from '@/store'
 import type { Diary } from '@/service/types/diary'
@@ -22,19 +22,21 @@ const diary = (over: Partial<Diary> = {}): Diary => ({
 describe('diary card', () => {
   it('the feed tile shows the days, the first picture, the text and the author, and opens on a tap', async () => {
     const w = mount(DiaryCard, { props: { diary: diary(), layout: 'feed' } })
+    await flushPromises()
     expect(w.text()).toContain('服务后7天')
     expect(w.text()).toContain('红肿基本消退了')
-    expect(w.find('.dfeed__img').attributes('src')).toBe(`${location.origin}/uploads/diary/a.svg`)
-    expect(w.find('.dfeed__avatar').attributes('src')).toBe(`${location.origin}/uploads/avatar/1.svg`)
+    expect(w.find('.dfeed__img img').attributes('src')).toBe(`${location.origin}/uploads/diary/a.svg`)
+    expect(w.find('.dfeed__avatar img').attributes('src')).toBe(`${location.origin}/uploads/avatar/1.svg`)
     await w.trigger('click')
     expect(w.emitted('open')?.[0]).toEqual([diary()])
   })
 
   it('the full card previews a picture or likes without opening the diary', async () => {
     const w = mount(DiaryCard, { props: { diary: diary({ is_like: 1 }) } })
+    await flushPromises()
     expect(w.text()).toContain('服务后第7天')
     expect(w.text()).toContain('小满共写了3篇日记...')
-    expect(w.findAll('.dfull__pic').map((p) => p.attributes('src'))).toEqual([`${location.origin}/uploads/diary/a.svg`, 'https://cdn.example.com/b.jpg'])
+    expect(w.findAll('.dfull__pic img').map((p) => p.attributes('src'))).toEqual([`${location.origin}/uploads/diary/a.svg`, 'https://cdn.example.com/b.jpg'])
     await w.findAll('.dfull__pic')[1].trigger('click')
     await w.find('.dfull__like').trigger('click')
     expect(w.emitted('preview')).toEqual([['https://cdn.example.com/b.jpg']])
@@ -49,9 +51,10 @@ describe('diary card', () => {
     ['head_img', '', defaultAvatar],
     ['fullHeadPath', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
     ['head_img', 'a.png', `${location.origin}/a.png`],
-  ] as const)('the avatar through %s of "%s" is %s', (avatar, head_img, src) => {
+  ] as const)('the avatar through %s of "%s" is %s', async (avatar, head_img, src) => {
     const w = mount(DiaryCard, { props: { diary: diary({ head_img }), avatar } })
-    expect(w.find('.dfull__avatar').attributes('src')).toBe(src)
+    await flushPromises()
+    expect(w.find('.dfull__avatar img').attributes('src')).toBe(src)
   })
 
   it('a diary without pictures shows no picture row', () => {
