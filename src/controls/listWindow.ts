@@ -10,29 +10,59 @@ export interface WindowRange {
   after: number
 }
 
-/**
- * Which rows of a list meet the band [top, bottom] (list coordinates, px). Rows not measured yet
- * count at `estimate`; items fill rows of `columns`.
- */
-export function windowRange(count: number, columns: number, rowHeights: readonly (number | undefined)[], estimate: number, top: number, bottom: number): WindowRange {
-  const cols = Math.max(1, columns)
-  const rows = Math.ceil(count / cols)
+/** Rows first..last (inclusive); first -1 for none. */
+export interface Rows { first: number; last: number }
+
+const NONE: Rows = { first: -1, last: -1 }
+
+/** The rows that meet the band [top, bottom] (list coordinates, px); the last row if all lie above. */
+export function rowsIn(rows: number, height: (row: number) => number, top: number, bottom: number): Rows {
   let y = 0
   let first = -1
   let last = -1
-  let before = 0
-  let after = 0
   for (let r = 0; r < rows; r++) {
-    const h = rowHeights[r] ?? estimate
-    if (y + h <= top && r < rows - 1) before += h
-    else if (y < bottom || first < 0) {
+    const h = height(r)
+    if (y + h > top || r === rows - 1) {
+      if (y >= bottom && first >= 0) break
       if (first < 0) first = r
       last = r
-    } else after += h
+    }
     y += h
   }
-  if (first < 0) return { start: 0, end: 0, before: 0, after: 0 }
-  return { start: first * cols, end: Math.min(count, (last + 1) * cols), before, after }
+  return first < 0 ? NONE : { first, last }
+}
+
+/**
+ * One frame's move from the drawn rows toward the wanted ones: the rows in view come at once, the
+ * others at most `step` rows a side, so no frame draws a screenful of new items.
+ */
+export function stepToward(drawn: Rows, want: Rows, view: Rows, step: number): Rows {
+  if (want.first < 0) return NONE
+  // Nothing drawn is kept: start from the rows in view.
+  const base = drawn.first < 0 || drawn.last < want.first || drawn.first > want.last ? (view.first < 0 ? { first: want.first, last: want.first } : view) : drawn
+  let first = Math.max(want.first, base.first)
+  let last = Math.min(want.last, base.last)
+  if (view.first >= 0) {
+    first = Math.min(first, view.first)
+    last = Math.max(last, view.last)
+  }
+  return {
+    first: first > want.first ? Math.max(want.first, first - step) : first,
+    last: last < want.last ? Math.min(want.last, last + step) : last,
+  }
+}
+
+/** The items of rows first..last and the heights of the rows around them. */
+export function spanOf(count: number, columns: number, height: (row: number) => number, rows: Rows): WindowRange {
+  if (rows.first < 0) return { start: 0, end: 0, before: 0, after: 0 }
+  const total = Math.ceil(count / columns)
+  let before = 0
+  let after = 0
+  for (let r = 0; r < total; r++) {
+    if (r < rows.first) before += height(r)
+    else if (r > rows.last) after += height(r)
+  }
+  return { start: rows.first * columns, end: Math.min(count, (rows.last + 1) * columns), before, after }
 }
 
 /** Columns of a grid list (1 for any other layout), as the browser laid it out. */
@@ -43,6 +73,8 @@ function columnsOf(el: HTMLElement): number {
 }
 
 const ESTIMATE = 240
+/** Rows a side that one frame may add beyond those in view. */
+const STEP_ROWS = 2
 
 /**
  * Keeps only the items near the view of `scroller` in the page: the rows around it are drawn, the
@@ -58,6 +90,7 @@ export function useListWindow(count: () => number, scroller: () => HTMLElement |
   const tick = ref(0)
   const range = shallowRef<WindowRange>({ start: 0, end: count(), before: 0, after: 0 })
   let frame = 0
+  let boxWidth = -1
 
   function update(): void {
     frame = 0
@@ -68,12 +101,21 @@ export function useListWindow(count: () => number, scroller: () => HTMLElement |
       range.value = { start: 0, end: n, before: 0, after: 0 }
       return
     }
-    const listTop = list.getBoundingClientRect().top - el.getBoundingClientRect().top
-    // A screenful above and below stays drawn, so a quick flick never shows a blank.
-    const margin = el.clientHeight
-    const next = windowRange(n, columns.value, heights, avgHeight(), -listTop - margin, -listTop + el.clientHeight + margin)
+    // Where the whole list starts: the drawn rows sit below the spacer of the rows above them.
+    const top = el.getBoundingClientRect().top - list.getBoundingClientRect().top + range.value.before
+    const h = el.clientHeight
+    const cols = columns.value
+    const rows = Math.ceil(n / cols)
+    const estimate = avgHeight()
+    const height = (r: number) => heights[r] ?? estimate
     const cur = range.value
-    if (next.start !== cur.start || next.end !== cur.end || next.before !== cur.before || next.after !== cur.after) range.value = next
+    const drawn = cur.end > cur.start ? { first: Math.floor(cur.start / cols), last: Math.ceil(cur.end / cols) - 1 } : NONE
+    // A screenful above and below stays drawn, so a quick flick never shows a blank.
+    const want = rowsIn(rows, height, top - h, top + 2 * h)
+    const next = stepToward(drawn, want, rowsIn(rows, height, top, top + h), STEP_ROWS)
+    if (next.first !== want.first || next.last !== want.last) schedule()
+    const span = spanOf(n, cols, height, next)
+    if (span.start !== cur.start || span.end !== cur.end || span.before !== cur.before || span.after !== cur.after) range.value = span
   }
 
   function avgHeight(): number {
@@ -112,6 +154,10 @@ export function useListWindow(count: () => number, scroller: () => HTMLElement |
     for (const e of entries) {
       const target = e.target as HTMLElement
       if (target === box.value) {
+        // Only a new width can change the columns; the height changes with every scroll.
+        const width = e.contentRect.width
+        if (width === boxWidth) continue
+        boxWidth = width
         const style = getComputedStyle(target)
         const cols = columnsOf(target)
         const g = parseFloat(style.rowGap) || 0
