@@ -1,4 +1,4 @@
-import { createApp as createVueApp } from 'vue'
+import { createApp as createVueApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { onNetworkStatusChange } from '@/platform/network'
 import { showToast } from '@/platform/toast'
@@ -6,7 +6,6 @@ import { navigateTo } from '@/platform/navigator'
 import { initModal } from '@/common/modal'
 import ShowModal from '@/components/ShowModal.vue'
 import TitleBar from '@/controls/TitleBar.vue'
-import ListLoader from '@/controls/ListLoader.vue'
 import PopupPanel from '@/controls/PopupPanel.vue'
 import TextField from '@/controls/TextField.vue'
 import { installGlobals } from './globals'
@@ -25,7 +24,8 @@ export function createVelmora() {
   app.component('TextField', TextField)
   app.component('ShowModal', ShowModal)
   app.component('TitleBar', TitleBar)
-  // Registered under two names; screens place the first.
+  // Registered under two names; screens place the first. Its code comes with the first list.
+  const ListLoader = defineAsyncComponent(() => import('@/controls/ListLoader.vue'))
   app.component('ListLoader', ListLoader)
   app.component('MescrollBody', ListLoader)
   installGlobals(app)
