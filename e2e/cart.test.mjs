@@ -73,7 +73,9 @@ test('two goods of two shops: change a quantity, select all and reach checkout w
       await page.waitForTimeout(200)
     }
   }
-  assert.ok((await cart.locator('.rcard').count()) > 24)
+  // Only the cards near the view are in the page; the last one drawn is past the second page.
+  const last = await cart.locator('.lloader__item').evaluateAll((els) => Math.max(-1, ...els.map((e) => Number(e.dataset.index))))
+  assert.ok(last >= 24, `last recommendation drawn: ${last}`)
   await page.locator('.ov-toast').waitFor({ state: 'detached', timeout: 4000 })
   await shot(page, 'cart-end')
 

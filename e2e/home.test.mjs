@@ -19,7 +19,8 @@ test('the guide leads to the home tab, which locates the city and scrolls its di
   await throughGuide(page)
   await located
   const home = topPage(page)
-  await home.locator('.dfeed').nth(11).waitFor()
+  // The first page is in; its cards below the first screens are drawn as they come near.
+  await home.locator('.dfeed').first().waitFor()
   assert.deepEqual(await stackOf(page), ['/pages/index/index'])
   assert.equal(await home.locator('.htop__city-name').textContent(), '杭州市')
   assert.equal(await home.locator('.htop__badge').textContent(), '8')
@@ -37,8 +38,9 @@ test('the guide leads to the home tab, which locates the city and scrolls its di
   const second = page.waitForRequest(feedPage(2))
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await second
-  await home.locator('.dfeed').nth(23).waitFor()
-  assert.equal(await home.locator('.dfeed').count(), 24)
+  // Only the cards near the view are in the page: the second page's last shows when scrolled to.
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 900 }))
+  await home.locator('.lloader__item[data-index="23"] .dfeed').waitFor()
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 900 }))
   await page.waitForTimeout(400)
   await shot(page, 'home-feed')

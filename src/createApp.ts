@@ -6,7 +6,6 @@ import { navigateTo } from '@/platform/navigator'
 import { initModal } from '@/common/modal'
 import ShowModal from '@/components/ShowModal.vue'
 import TitleBar from '@/controls/TitleBar.vue'
-import ListLoader from '@/controls/ListLoader.vue'
 import TextField from '@/controls/TextField.vue'
 import { installGlobals } from './globals'
 
@@ -26,7 +25,8 @@ export function createVelmora() {
   app.component('TextField', TextField)
   app.component('ShowModal', ShowModal)
   app.component('TitleBar', TitleBar)
-  // Registered under two names; screens place the first.
+  // Registered under two names; screens place the first. Its code comes with the first list.
+  const ListLoader = defineAsyncComponent(() => import('@/controls/ListLoader.vue'))
   app.component('ListLoader', ListLoader)
   app.component('MescrollBody', ListLoader)
   installGlobals(app)

@@ -13,6 +13,16 @@ onReset(() => {
   unread.set(1, { dd_num: 3, dz_num: 2, pl_num: 1, xt_num: 2 })
 })
 
+/** A longer diary feed for scrolling tests: the demo's diaries repeated up to this many cards (0: as they are). */
+let feedLength = 0
+onReset(() => (feedLength = 0))
+
+function feedFor(city: string) {
+  const feed = diaryFeed(city)
+  if (!feedLength || !feed.length) return feed
+  return Array.from({ length: feedLength }, (_, i) => feed[i % feed.length])
+}
+
 const cityOf = (headers: Record<string, string>) => headers['current-city'] ?? ''
 
 const PROVINCES: Record<string, string> = { 杭州: '浙江省', 广州: '广东省' }
@@ -47,8 +57,14 @@ export const home: DemoRoutes = {
   'common/index': ({ headers }) => ok(homeModules(cityOf(headers))),
 
   'common/getGoodsRecomDiaryList': ({ fields, headers }) => {
-    const feed = diaryFeed(cityOf(headers))
+    const feed = feedFor(cityOf(headers))
     return ok([], { list: pageOf(feed, fields.start, fields.page_size), count: feed.length })
+  },
+
+  // Not a back-end operation: sets the feed's length until the demo is reset.
+  '__demo/diaryFeed': ({ fields }) => {
+    feedLength = Math.max(0, Math.min(5000, Math.floor(Number(fields.count) || 0)))
+    return ok({ count: feedLength })
   },
 
   'apimsg/getMsgNum': ({ userId }) => {

@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef, triggerRef, type Ref } from 'vue'
 import { asList, isOk, type Envelope } from '@/service/types/envelope'
 
 export interface PageReply<T> { items: T[]; count: number }
@@ -36,19 +36,20 @@ export interface PagedList<T> {
   status: Ref<LoaderStatus>
   page: Ref<number>
   auto: boolean
-  /** Asks for page N: page 1 empties the list first. */
+  /** Asks for page N: a successful page 1 replaces the list, later pages append. */
   load(page: number): Promise<void>
   /** The next page, unless the list is at its end, busy or failed. */
   more(): Promise<void>
   /** After a failure: the page that failed, again. */
   retry(): Promise<void>
-  /** Empties the list and starts again at page 1. */
+  /** Starts again at page 1, whose success replaces the list. */
   reset(): Promise<void>
 }
 
 /**
- * The one paging flow of every list screen: page N from the loader, the reply's placement, an empty
- * list on page 1, and the loader told what came (0 of 0 on a refusal, a failure on a rejection).
+ * The one paging flow of every list screen: page N from the loader, the reply's placement, page 1
+ * replacing the list (only on success), and the loader told what came (0 of 0 on a refusal, a
+ * failure on a rejection).
  */
 export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   const items = shallowRef<T[]>([]) as Ref<T[]>
@@ -62,17 +63,27 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     try {
       const reply = await opts.request(n)
       if (mine !== ticket) return
-      const { items: got, count } = isOk(reply) ? pickPage<T>(reply, opts.placement) : { items: [], count: 0 }
-      const next = n === 1 ? got : [...items.value, ...got]
-      items.value = next
+      if (!isOk(reply)) {
+        // A refusal tells the loader 0 of 0: the list ends, and lines already shown stay.
+        page.value = n
+        status.value = items.value.length ? 'end' : 'empty'
+        return
+      }
+      const { items: got, count } = pickPage<T>(reply, opts.placement)
+      if (n === 1) items.value = got
+      else if (got.length) {
+        // Appended in place: a long list is not copied for every page.
+        items.value.push(...got)
+        triggerRef(items)
+      }
       page.value = n
-      if (isOk(reply)) opts.onPage?.(reply, n)
-      if (next.length === 0) status.value = 'empty'
-      else status.value = got.length > 0 && next.length < count ? 'more' : 'end'
+      opts.onPage?.(reply, n)
+      const total = items.value.length
+      if (total === 0) status.value = 'empty'
+      else status.value = got.length > 0 && total < count ? 'more' : 'end'
     } catch {
       if (mine !== ticket) return
-      if (n === 1) items.value = []
-      // The loader shows the failure with a way to try again, also when nothing has come yet.
+      // A failure is not emptiness: what was shown stays, and the loader offers to try again.
       status.value = 'error'
       page.value = n - 1
     }

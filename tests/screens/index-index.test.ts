@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { TestApp } from '../support/app'
-import { home, paths, useHomeStandIns } from './home.fixtures'
+import { HANGZHOU, home, paths, useHomeStandIns } from './home.fixtures'
 import { showSlide, tapSlide } from '../support/slider'
 import { store } from '@/store'
 import { topPage } from '@/platform/navigator'
@@ -14,18 +14,17 @@ useHomeStandIns()
 const lastNav = (app: TestApp) => app.navs.at(-1)
 
 describe('home tab: load', () => {
-  it('asks the switch, banners, blocks and feed in order, then reloads blocks and feed for the located city', async () => {
+  it('asks the switch, banners and blocks, reloads the blocks for the located city, and asks the feed once, for that city', async () => {
     const app = await home({ signedIn: true })
     expect(paths(app)).toEqual([
-      'user/is_wechat', 'common/getBannerList', 'common/index', 'common/getGoodsRecomDiaryList',
+      'user/is_wechat', 'common/getBannerList', 'common/index',
       'apimsg/getMsgNum',
-      // The first reads went out before the city was known.
+      // The first blocks went out before the city was known.
       'common/index', 'common/getGoodsRecomDiaryList',
     ])
     expect(app.last('common/getBannerList')).toMatchObject({ position: 'index' })
-    expect(app.sent('common/getGoodsRecomDiaryList').map((r) => r.fields)).toEqual([
-      expect.objectContaining({ start: '1', page_size: '12' }),
-      expect.objectContaining({ start: '1', page_size: '12' }),
+    expect(app.sent('common/getGoodsRecomDiaryList').map((r) => [r.fields.start, r.fields.page_size, r.headers['CURRENT-CITY']])).toEqual([
+      ['1', '12', encodeURIComponent('杭州市')],
     ])
     expect(locationLog[0]).toMatchObject({ type: 'wgs84', geocode: true })
     expect(store.state.Current_City).toBe(encodeURIComponent('杭州市'))
@@ -33,6 +32,20 @@ describe('home tab: load', () => {
     expect(app.el('.htop__city-name')?.textContent).toBe('杭州市')
     expect(app.all('.hbanner__mark')).toHaveLength(5)
     expect(app.all('.dfeed')).toHaveLength(12)
+  })
+
+  it.each([
+    ['refused', () => Promise.reject({ errMsg: 'getLocation:fail auth deny' }), 0],
+    ['that finds the city the store already holds', async () => HANGZHOU, 0],
+    ['that has not answered within 3 s', () => new Promise<never>(() => {}), 3000],
+  ])('with a location %s the feed is asked once, without waiting longer', async (_, source, wait) => {
+    setPositionSource(source as () => Promise<typeof HANGZHOU>)
+    const app = await home({ script: () => _.includes('already') && store.commit('Current_City', encodeURIComponent('杭州市')) })
+    await app.advance(wait)
+    expect(app.sent('common/getGoodsRecomDiaryList').map((r) => r.fields.start)).toEqual(['1'])
+    expect(app.all('.dfeed')).toHaveLength(12)
+    await app.advance(5000)
+    expect(app.sent('common/getGoodsRecomDiaryList')).toHaveLength(1)
   })
 
   it('with location refused commits nothing, runs the location check and keeps the blocks it loaded', async () => {
@@ -273,7 +286,7 @@ describe('home tab: blocks and feed', () => {
       await app.advance(0)
     }
     const starts = app.sent('common/getGoodsRecomDiaryList').map((r) => r.fields.start)
-    expect(starts.slice(0, 4)).toEqual(['1', '1', '2', '3'])
+    expect(starts.slice(0, 3)).toEqual(['1', '2', '3'])
     expect(app.has('~我也是有底线的~')).toBe(true)
     expect(new Set(app.all('.dfeed').map((c) => c.textContent)).size).toBe(app.all('.dfeed').length)
   })

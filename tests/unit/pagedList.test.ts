@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { watch } from 'vue'
 import { usePagedList, pickPage, type Placement } from '@/common/pagedList'
 import type { Envelope } from '@/service/types/envelope'
 
@@ -16,10 +17,45 @@ describe('paged list flow', () => {
     expect(list.items.value).toHaveLength(5)
   })
 
-  it('a refused page counts as 0 of 0: page 1 empties the list', async () => {
+  it('a refused first page on an empty list ends it empty', async () => {
     const list = usePagedList<number>({ request: async () => ({ code: 0, msg: '失败' }), placement: 'data' })
     await list.load(1)
     expect(list.status.value).toBe('empty')
+    expect(list.items.value).toEqual([])
+  })
+
+  // Only a successful page 1 replaces the list: a refusal or a failure of a refresh keeps what was shown.
+  it.each<[string, Envelope | 'throw', string]>([
+    ['refused', { code: 0, msg: '失败' }, 'end'],
+    ['failed in transport', 'throw', 'error'],
+  ])('a %s refresh keeps the lines already shown', async (_, answer, status) => {
+    let refresh = false
+    const list = usePagedList<number>({
+      request: async (n) => {
+        if (!refresh) return page(n)
+        if (answer === 'throw') throw { errMsg: 'request:fail' }
+        return answer
+      },
+      placement: 'data',
+    })
+    await list.load(1)
+    await list.more()
+    refresh = true
+    await list.reset()
+    expect(list.items.value).toEqual([0, 1, 2, 3])
+    expect(list.status.value).toBe(status)
+  })
+
+  it('a later page is appended to the same list, which its watchers still see change', async () => {
+    const list = usePagedList<number>({ request: async (n) => page(n), placement: 'data' })
+    await list.load(1)
+    const first = list.items.value
+    const seen: number[] = []
+    const stop = watch(list.items, (v) => seen.push(v.length), { flush: 'sync' })
+    await list.more()
+    stop()
+    expect(list.items.value).toBe(first)
+    expect(seen).toEqual([4])
   })
 
   it('a rejected page is a failure that the next try asks for again', async () => {

@@ -1,0 +1,224 @@
+import { onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
+
+export interface WindowRange {
+  /** First item in the page. */
+  start: number
+  /** One past the last item in the page. */
+  end: number
+  /** Height standing in for the rows above and below. */
+  before: number
+  after: number
+}
+
+/** Rows first..last (inclusive); first -1 for none. */
+export interface Rows { first: number; last: number }
+
+const NONE: Rows = { first: -1, last: -1 }
+
+/** The rows that meet the band [top, bottom] (list coordinates, px); the last row if all lie above. */
+export function rowsIn(rows: number, height: (row: number) => number, top: number, bottom: number): Rows {
+  let y = 0
+  let first = -1
+  let last = -1
+  for (let r = 0; r < rows; r++) {
+    const h = height(r)
+    if (y + h > top || r === rows - 1) {
+      if (y >= bottom && first >= 0) break
+      if (first < 0) first = r
+      last = r
+    }
+    y += h
+  }
+  return first < 0 ? NONE : { first, last }
+}
+
+/**
+ * One frame's move from the drawn rows toward the wanted ones: the rows in view come at once, the
+ * others at most `step` rows a side, so no frame draws a screenful of new items.
+ */
+export function stepToward(drawn: Rows, want: Rows, view: Rows, step: number): Rows {
+  if (want.first < 0) return NONE
+  // Nothing drawn is kept: start from the rows in view.
+  const base = drawn.first < 0 || drawn.last < want.first || drawn.first > want.last ? (view.first < 0 ? { first: want.first, last: want.first } : view) : drawn
+  let first = Math.max(want.first, base.first)
+  let last = Math.min(want.last, base.last)
+  if (view.first >= 0) {
+    first = Math.min(first, view.first)
+    last = Math.max(last, view.last)
+  }
+  return {
+    first: first > want.first ? Math.max(want.first, first - step) : first,
+    last: last < want.last ? Math.min(want.last, last + step) : last,
+  }
+}
+
+/** The items of rows first..last and the heights of the rows around them. */
+export function spanOf(count: number, columns: number, height: (row: number) => number, rows: Rows): WindowRange {
+  if (rows.first < 0) return { start: 0, end: 0, before: 0, after: 0 }
+  const total = Math.ceil(count / columns)
+  let before = 0
+  let after = 0
+  for (let r = 0; r < total; r++) {
+    if (r < rows.first) before += height(r)
+    else if (r > rows.last) after += height(r)
+  }
+  return { start: rows.first * columns, end: Math.min(count, (rows.last + 1) * columns), before, after }
+}
+
+/** Columns of a grid list (1 for any other layout), as the browser laid it out. */
+function columnsOf(el: HTMLElement): number {
+  const style = getComputedStyle(el)
+  if (!style.display.includes('grid')) return 1
+  return Math.max(1, style.gridTemplateColumns.split(' ').filter((t) => t && t !== 'none').length)
+}
+
+const ESTIMATE = 240
+/** Rows a side that one frame may add beyond those in view. */
+const STEP_ROWS = 2
+
+/**
+ * Keeps only the items near the view of `scroller` in the page: the rows around it are drawn, the
+ * others stand as two spacers of their measured (or estimated) height. Without layout (a scroller
+ * with no height) every item is drawn.
+ */
+export function useListWindow(count: () => number, scroller: () => HTMLElement | null | undefined, box: Ref<HTMLElement | null>) {
+  const heights: number[] = []
+  const itemHeights = new Map<number, number>()
+  const columns = ref(1)
+  const gap = ref(0)
+  // Bumped when measurements or the view move; the range is recomputed from them.
+  const tick = ref(0)
+  const range = shallowRef<WindowRange>({ start: 0, end: count(), before: 0, after: 0 })
+  let frame = 0
+  let boxWidth = -1
+
+  function update(): void {
+    frame = 0
+    const el = scroller()
+    const list = box.value
+    const n = count()
+    if (!el || !list || !el.clientHeight) {
+      range.value = { start: 0, end: n, before: 0, after: 0 }
+      return
+    }
+    // Where the whole list starts: the drawn rows sit below the spacer of the rows above them.
+    const top = el.getBoundingClientRect().top - list.getBoundingClientRect().top + range.value.before
+    const h = el.clientHeight
+    const cols = columns.value
+    const rows = Math.ceil(n / cols)
+    const estimate = avgHeight()
+    const height = (r: number) => heights[r] ?? estimate
+    const cur = range.value
+    const drawn = cur.end > cur.start ? { first: Math.floor(cur.start / cols), last: Math.ceil(cur.end / cols) - 1 } : NONE
+    // A screenful above and below stays drawn, so a quick flick never shows a blank.
+    const want = rowsIn(rows, height, top - h, top + 2 * h)
+    const next = stepToward(drawn, want, rowsIn(rows, height, top, top + h), STEP_ROWS)
+    if (next.first !== want.first || next.last !== want.last) schedule()
+    const span = spanOf(n, cols, height, next)
+    if (span.start !== cur.start || span.end !== cur.end || span.before !== cur.before || span.after !== cur.after) range.value = span
+  }
+
+  function avgHeight(): number {
+    let sum = 0
+    let k = 0
+    for (const h of heights) {
+      if (h === undefined) continue
+      sum += h
+      k++
+    }
+    return k ? sum / k : ESTIMATE
+  }
+
+  function schedule(): void {
+    if (!frame) frame = requestAnimationFrame(update)
+  }
+
+  function remeasureRows(from: number, to: number): void {
+    const cols = columns.value
+    for (let r = Math.floor(from / cols); r * cols < to; r++) {
+      let h = 0
+      let seen = false
+      for (let i = r * cols; i < Math.min(to, (r + 1) * cols); i++) {
+        const ih = itemHeights.get(i)
+        if (ih === undefined) continue
+        seen = true
+        h = Math.max(h, ih)
+      }
+      if (seen) heights[r] = h + gap.value
+    }
+  }
+
+  const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => {
+    let lo = Infinity
+    let hi = -1
+    for (const e of entries) {
+      const target = e.target as HTMLElement
+      if (target === box.value) {
+        // Only a new width can change the columns; the height changes with every scroll.
+        const width = e.contentRect.width
+        if (width === boxWidth) continue
+        boxWidth = width
+        const style = getComputedStyle(target)
+        const cols = columnsOf(target)
+        const g = parseFloat(style.rowGap) || 0
+        if (cols !== columns.value || g !== gap.value) {
+          columns.value = cols
+          gap.value = g
+          heights.length = 0
+          lo = 0
+          hi = count()
+        }
+        continue
+      }
+      // A removed item reports a zero size: that is no height of its row.
+      if (!target.isConnected) {
+        resize?.unobserve(target)
+        continue
+      }
+      const index = Number(target.dataset.index)
+      if (!Number.isInteger(index)) continue
+      itemHeights.set(index, e.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight)
+      lo = Math.min(lo, index)
+      hi = Math.max(hi, index + 1)
+    }
+    if (hi < 0) return
+    remeasureRows(lo, hi)
+    tick.value++
+  })
+
+  /** Ref callback for each drawn item: it is measured while it is in the page. */
+  function track(el: unknown): void {
+    if (el instanceof HTMLElement) resize?.observe(el)
+  }
+
+  let bound: HTMLElement | null = null
+  function bind(): void {
+    const el = scroller() ?? null
+    if (el === bound) return
+    bound?.removeEventListener('scroll', schedule)
+    bound = el
+    bound?.addEventListener('scroll', schedule, { passive: true })
+  }
+
+  onMounted(() => {
+    bind()
+    if (box.value) resize?.observe(box.value)
+    update()
+  })
+  onBeforeUnmount(() => {
+    bound?.removeEventListener('scroll', schedule)
+    resize?.disconnect()
+    if (frame) cancelAnimationFrame(frame)
+  })
+  watch([count, tick], (now, before) => {
+    // A list that starts again (shorter than before) forgets the heights of its old items.
+    if (now[0] < before[0]) {
+      heights.length = 0
+      itemHeights.clear()
+    }
+    bind()
+    update()
+  }, { flush: 'post' })
+
+  return { range, track, update }
+}
