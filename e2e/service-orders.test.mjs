@@ -59,7 +59,7 @@ test('a service bought at once, its deposit paid by balance, found under "待服
   const shown = topPage(page)
   await shown.locator('.scode').waitFor()
   assert.match((await shown.locator('.scode').textContent()).trim(), /^服务码：\d{8}$/)
-  assert.equal(await shown.locator('.ostate__line').textContent(), '定金已支付，请到店出示服务码')
+  assert.equal(await shown.locator('.ostate__line').textContent(), '定金已支付，请到店服务')
   assert.match(await shown.locator('.sbar').textContent(), /门店地址\s*上海市静安区南京西路1266号/)
   assert.equal(await shown.locator('.dfoot').count(), 0)
   assert.match(await shown.locator('.dinfo').textContent(), /支付方式\s*余额支付/)
@@ -73,7 +73,7 @@ test('a service bought at once, its deposit paid by balance, found under "待服
   await context.close()
 })
 
-test('the detail of an order awaiting its cash back: the shop bar above the footer', async () => {
+test('the detail of an order awaiting its cash back, the shop bar above the footer, and of an unpaid deposit', async () => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()
   await go(page, 'navigateTo', '/pages/order/fuwu_list')
@@ -90,6 +90,22 @@ test('the detail of an order awaiting its cash back: the shop bar above the foot
   assert.ok(Math.abs(bar.y + bar.height - foot.y) < 2, 'the bar stands on the footer')
   assert.deepEqual(await shown.locator('.dline__btn').allTextContents(), ['写日记'])
   await settledShot(page, 'service-order-cashback')
+
+  // An unpaid deposit: no code yet, the shop's address among the order's information.
+  await go(page, 'navigateBack', 1)
+  await waitTop(page, '/pages/order/fuwu_list')
+  await page.waitForTimeout(250)
+  await list.locator('.otab', { hasText: '待支付' }).click()
+  await page.waitForFunction(() => document.querySelector('section.page--active .ocard__state')?.textContent === '待支付')
+  await list.locator('.ocard').first().locator('.ocard__sn').click()
+  await waitTop(page, '/pages/order/fuwu_orderDetail?orderid=')
+  const unpaid = topPage(page)
+  await unpaid.locator('.dfoot').waitFor()
+  assert.equal(await unpaid.locator('.scode').count(), 0)
+  assert.equal(await unpaid.locator('.sbar').count(), 0)
+  assert.match(await unpaid.locator('.dinfo__shop').textContent(), /门店地址\s*上海市静安区/)
+  assert.deepEqual(await unpaid.locator('.dfoot button').allTextContents(), ['取消订单', '去付款'])
+  await settledShot(page, 'service-order-unpaid')
   assert.deepEqual(problems, [])
   await context.close()
 })

@@ -128,7 +128,7 @@ function detailOf(o: OrderEntry) {
 
 const SERVICE_LINE: Record<number, string> = {
   [ORDER_STATUS.unpaid]: '等待支付定金',
-  [ORDER_STATUS.paid]: '定金已支付，请到店出示服务码',
+  [ORDER_STATUS.paid]: '定金已支付，请到店服务',
   [ORDER_STATUS.shipped]: '服务已完成，等待返现',
   [ORDER_STATUS.done]: '服务已完成，感谢您的信任',
   [ORDER_STATUS.cancelled]: '订单已取消',
