@@ -1,8 +1,7 @@
-import { computed, ref, watch, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { onLoad, onPageScroll, onUnload } from '@/platform/lifecycle'
 import { navigateBack, navigateTo } from '@/platform/navigator'
 import { setClipboardData } from '@/platform/services'
-import { bars } from '@/platform/device'
 import { $emit, $off, $on } from '@/platform/eventBus'
 import { usePageTimeout } from '@/platform/pageTimers'
 import { $showModal, msg, navTo, route } from '@/common'
@@ -12,7 +11,6 @@ import { asRecord, isOk } from '@/service/types/envelope'
 import type { OrderDetail, OrderLine } from '@/service/types/orderList'
 import { store } from '@/store'
 import { reasonsOf } from './orderRules'
-import headerPic from './detailHeader.svg'
 
 export interface OrderDetailSetup {
   /** The detail's read operation, sent with `order_id`. */
@@ -24,8 +22,8 @@ export interface OrderDetailSetup {
 }
 
 /**
- * What the goods and the service order details share: the read and its reloads, the title bar over
- * the header, the cancel sheet and the footer's actions, the countdown's end and going back.
+ * What the goods and the service order details share: the read and its reloads, the title bar's
+ * scroll flag, the cancel sheet and the footer's actions, the countdown's end and going back.
  */
 export function useOrderDetail<D extends OrderDetail>(setup: OrderDetailSetup) {
   const orderid = ref('')
@@ -38,8 +36,6 @@ export function useOrderDetail<D extends OrderDetail>(setup: OrderDetailSetup) {
   const reasons = ref<string[]>([])
   const reasonIndex = ref(0)
   const showCancel = ref(false)
-  // The data-URL picture holds quotes of its own, so the address is quoted.
-  const headerStyle = computed(() => ({ backgroundImage: `url("${headerPic}")`, paddingTop: `${bars.CustomBar}px` }))
   const later = usePageTimeout()
   let leaving = false
   // Cash back moves money: one request at a time.
@@ -173,7 +169,7 @@ export function useOrderDetail<D extends OrderDetail>(setup: OrderDetailSetup) {
   })
 
   return {
-    orderid, detail, status, add_time_t, log_id, loaded, scrolled, reasons, reasonIndex, showCancel, headerStyle,
+    orderid, detail, status, add_time_t, log_id, loaded, scrolled, reasons, reasonIndex, showCancel,
     get_detail, BackPage, order_id, ask, post, confirm, delet, write_riji, fanxian, to_pay, countdownEnd, copy, toDetail,
   }
 }
