@@ -1,11 +1,11 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, type TestApp } from '../support/app'
+import type { TestApp } from '../support/app'
+import { badges, counts, openWith, page, words, type Reply } from './orders.fixtures'
 import { $emit } from '@/platform/eventBus'
 import { callHook } from '@/platform/lifecycle'
 import { topPage } from '@/platform/navigator'
 import { startPullDownRefresh } from '@/platform/pageTools'
 import { store } from '@/store'
-import type { Envelope } from '@/service/types/envelope'
 
 const LIST = 'order/getServiceOrderList'
 const COUNTS = 'user/getServiceOrderStatus'
@@ -18,27 +18,10 @@ const order = (order_id: number, over: Record<string, unknown> = {}) => ({
   order_id, order_sn: `SV${order_id}`, status: '待服务', shop: { id: 1, shop_name: '臻颜医疗美容' }, goods: [line(order_id * 10 + 1)],
   amount: 1, order_amount: '100.00', shipping_fee: '0.00', log_id: 900 + order_id, add_time_t: 0, ...over,
 })
-const page = (orders: object[], count = orders.length): Envelope => ({ code: 1, msg: '成功', data: { order_list: orders, count } })
-const counts = (c: Record<string, number>): Envelope => ({ code: 1, msg: '', data: { nopay: 0, noship: 0, nopick: 0, nocomment: 0, norefund: 0, all: 0, ...c } })
 
-type Reply = Parameters<TestApp['reply']>[1]
-
-async function openList(list?: Reply, more: Record<string, Reply> = {}): Promise<TestApp> {
-  const app = await mountApp({ signedIn: true })
-  if (list) app.reply(LIST, list)
-  for (const [path, reply] of Object.entries(more)) app.reply(path, reply)
-  await app.open('/pages/order/fuwu_list')
-  return app
-}
+const openList = (list?: Reply, more: Record<string, Reply> = {}) => openWith('/pages/order/fuwu_list', { [LIST]: list, ...more })
 
 const pages = (app: TestApp) => app.sent(LIST).map((r) => [r.fields.status, r.fields.start])
-const badges = (app: TestApp) => app.all('.otab').map((t) => [t.querySelector('.otab__name')?.textContent, t.querySelector('.otab__badge')?.textContent ?? null])
-function words(el: Element): string {
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
-  const out: string[] = []
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent?.trim()) out.push(n.textContent.trim())
-  return out.join(' ')
-}
 
 describe('the service order list', () => {
   it('opens on "全部" under "服务订单" with page 1 of 12 from the demo', async () => {

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { mountApp, type TestApp } from '../support/app'
+import { footer, ok, openWith, words, type Reply } from './orders.fixtures'
 import { $emit, $on } from '@/platform/eventBus'
 import { mapLog } from '@/platform/mapLauncher'
 import { store } from '@/store'
@@ -19,24 +20,13 @@ const detail = (over: Record<string, unknown> = {}) => ({
   pay_time: '2026-01-01 10:01:30', payway_txt: '支付宝支付', cancel_reason: '', cancel_time: '', service_code: '63729312',
   address: '北京市朝阳区建国路88号SOHO现代城A座3层', latitude: 39.9086, longitude: 116.4705, is_diary: 0, ...over,
 })
-const ok = (data: unknown, msg = ''): Envelope => ({ code: 1, msg, data })
 
-async function openDetail(record: object | Envelope | 'fail' = detail(), more: Record<string, Envelope | (() => Envelope)> = {}): Promise<TestApp> {
-  const app = await mountApp({ signedIn: true })
-  app.reply(DETAIL, record === 'fail' || 'code' in record ? (record as Envelope | 'fail') : ok(record))
-  for (const [path, reply] of Object.entries(more)) app.reply(path, reply)
-  await app.open('/pages/order/fuwu_orderDetail?orderid=21&status=%E5%BE%85%E6%9C%8D%E5%8A%A1')
-  return app
-}
+const openDetail = (record: object | Envelope | 'fail' = detail(), more: Record<string, Reply> = {}) =>
+  openWith('/pages/order/fuwu_orderDetail?orderid=21&status=%E5%BE%85%E6%9C%8D%E5%8A%A1', {
+    [DETAIL]: record === 'fail' || 'code' in record ? (record as Envelope | 'fail') : ok(record),
+    ...more,
+  })
 
-function words(el: Element | null): string {
-  if (!el) return ''
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
-  const out: string[] = []
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent?.trim()) out.push(n.textContent.trim())
-  return out.join(' ')
-}
-const footer = (app: TestApp) => (app.el('.dfoot') ? app.all('.dfoot button').map((b) => b.textContent?.trim()) : null)
 const lineButtons = (app: TestApp) => app.all('.dline').map((l) => [...l.querySelectorAll('.dline__btn')].map((b) => b.textContent))
 /** Where "门店地址" stands: a row of "订单信息", a bar above the footer, a bar at the bottom edge, or nowhere. */
 function addressPlace(app: TestApp): string {
