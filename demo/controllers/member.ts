@@ -2,7 +2,6 @@ import type { DemoRequest, DemoRoutes } from '../types.ts'
 import { fail, ok } from '../state.ts'
 import { updateUser, userById } from '../data/users.ts'
 import { pageOf, recommendedGoods } from '../data/catalog.ts'
-import { ordersOfUser, ORDER_STATUS } from '../data/orderStore.ts'
 import { addFeedback, noteProof, storePicture, takeProof } from '../data/memberStore.ts'
 import { REFUSED_CODE } from './login.ts'
 import { LATEST_VERSION } from './home.ts'
@@ -37,14 +36,6 @@ export const member: DemoRoutes = {
   'goods/getUserRecommendGoodsList': ({ fields }) => {
     const all = recommendedGoods()
     return ok([], { list: pageOf(all, fields.start ?? 1, fields.page_size ?? 12), count: all.length })
-  },
-
-  'user/getServiceOrderStatus': ({ userId }) => {
-    if (userId === null) return fail(SIGNED_OUT)
-    const mine = ordersOfUser(userId).filter((o) => o.goods_type !== 2)
-    const count = (s: number) => mine.filter((o) => o.status === s).length
-    const c = { nopay: count(ORDER_STATUS.unpaid), nouse: count(ORDER_STATUS.paid), nocomment: count(ORDER_STATUS.shipped), done: count(ORDER_STATUS.done) }
-    return ok({ ...c, all: c.nopay + c.nouse + c.nocomment + c.done })
   },
 
   'user/updateUserInfo': ({ userId, fields }) => {

@@ -31,6 +31,11 @@ function goodsOrders(userId: number): OrderEntry[] {
   return ordersOfUser(userId).filter(isGoods)
 }
 
+function serviceOrders(userId: number): OrderEntry[] {
+  expireUnpaid(userId)
+  return ordersOfUser(userId).filter((o) => !isGoods(o))
+}
+
 /** The user's own order, or null. */
 function ownOrder(userId: number, id: string | undefined): OrderEntry | null {
   const o = orderById(id ?? '')
@@ -60,9 +65,9 @@ function flagsOf(o: OrderEntry) {
     is_cancel: flag(s === ORDER_STATUS.unpaid),
     is_refund: flag(s === ORDER_STATUS.paid),
     is_wuliu: flag(!!shipmentOf(o.order_id) && (s === ORDER_STATUS.shipped || s === ORDER_STATUS.done)),
-    is_diary: flag(s === ORDER_STATUS.done),
+    is_diary: flag(mayWriteDiary(o)),
     is_cashback: flag(offersCashback(o)),
-    is_confirm: flag(s === ORDER_STATUS.shipped),
+    is_confirm: flag(isGoods(o) && s === ORDER_STATUS.shipped),
   }
 }
 
@@ -121,25 +126,61 @@ function detailOf(o: OrderEntry) {
   }
 }
 
-/** The list tab's states: 0 all, 1 unpaid, 2 awaiting shipment, 3 awaiting receipt, 4 completed. */
+const SERVICE_LINE: Record<number, string> = {
+  [ORDER_STATUS.unpaid]: '等待支付定金',
+  [ORDER_STATUS.paid]: '定金已支付，请到店服务',
+  [ORDER_STATUS.shipped]: '服务已完成，等待返现',
+  [ORDER_STATUS.done]: '服务已完成，感谢您的信任',
+  [ORDER_STATUS.cancelled]: '订单已取消',
+}
+
+/** A service's detail: no delivery, the code for the shop and where the shop is; each line says whether it may be refunded. */
+function serviceDetailOf(o: OrderEntry) {
+  const { name: _n, phone: _p, addr: _a, shipping_name: _s, ...common } = detailOf(o)
+  return {
+    ...common,
+    _status: SERVICE_LINE[o.status],
+    service_code: o.service_code,
+    address: o.shop.address,
+    latitude: o.shop.latitude,
+    longitude: o.shop.longitude,
+    goods: common.goods.map((l, i) => ({ ...l, is_refund: flag(o.status === ORDER_STATUS.paid), refund_price: o.goods[i].refund_price })),
+  }
+}
+
+/** Orders per tab state, as the badges count them. */
+function countsOf(mine: OrderEntry[]) {
+  const count = (s: number) => mine.filter((o) => o.status === s).length
+  const c = { nopay: count(ORDER_STATUS.unpaid), noship: count(ORDER_STATUS.paid), nopick: count(ORDER_STATUS.shipped), nocomment: count(ORDER_STATUS.done), norefund: 0 }
+  return { ...c, all: c.nopay + c.noship + c.nopick + c.nocomment }
+}
+
+function pageOfOrders(all: OrderEntry[], fields: Record<string, string>) {
+  const want = TAB_STATUS[fields.status ?? '0']
+  const shown = all.filter((o) => want === undefined || o.status === want)
+  const size = Math.max(1, Number(fields.page_size) || 12)
+  const page = Math.max(1, Number(fields.start) || 1)
+  return ok({ order_list: shown.slice((page - 1) * size, page * size).map(listItem), count: shown.length })
+}
+
+/** The list tab's states: 0 all, 1 unpaid, 2 awaiting shipment or service, 3 awaiting receipt or cash back, 4 completed. */
 const TAB_STATUS: Record<string, number | undefined> = { 1: ORDER_STATUS.unpaid, 2: ORDER_STATUS.paid, 3: ORDER_STATUS.shipped, 4: ORDER_STATUS.done }
 
 export const orders: DemoRoutes = {
-  'order/getOrderList': ({ userId, fields }) => {
-    if (userId === null) return fail(SIGNED_OUT)
-    const want = TAB_STATUS[fields.status ?? '0']
-    const all = goodsOrders(userId).filter((o) => want === undefined || o.status === want)
-    const size = Math.max(1, Number(fields.page_size) || 12)
-    const page = Math.max(1, Number(fields.start) || 1)
-    return ok({ order_list: all.slice((page - 1) * size, page * size).map(listItem), count: all.length })
-  },
+  'order/getOrderList': ({ userId, fields }) => (userId === null ? fail(SIGNED_OUT) : pageOfOrders(goodsOrders(userId), fields)),
 
-  'user/getOrderStatus': ({ userId }) => {
+  'user/getOrderStatus': ({ userId }) => (userId === null ? fail(SIGNED_OUT) : ok(countsOf(goodsOrders(userId)))),
+
+  'order/getServiceOrderList': ({ userId, fields }) => (userId === null ? fail(SIGNED_OUT) : pageOfOrders(serviceOrders(userId), fields)),
+
+  'user/getServiceOrderStatus': ({ userId }) => (userId === null ? fail(SIGNED_OUT) : ok(countsOf(serviceOrders(userId)))),
+
+  'order/getServiceOrderDetails': ({ userId, fields }) => {
     if (userId === null) return fail(SIGNED_OUT)
-    const mine = goodsOrders(userId)
-    const count = (s: number) => mine.filter((o) => o.status === s).length
-    const c = { nopay: count(ORDER_STATUS.unpaid), noship: count(ORDER_STATUS.paid), nopick: count(ORDER_STATUS.shipped), nocomment: count(ORDER_STATUS.done), norefund: 0 }
-    return ok({ ...c, all: c.nopay + c.noship + c.nopick + c.nocomment })
+    expireUnpaid(userId)
+    const o = ownOrder(userId, fields.order_id)
+    if (!o || isGoods(o)) return fail(NO_ORDER)
+    return ok(serviceDetailOf(o))
   },
 
   'order/getOrderDetails': ({ userId, fields }) => {

@@ -185,9 +185,16 @@ export function markPaid(logId: number | string, payway: PayWay): OrderEntry[] {
     o.status = ORDER_STATUS.paid
     o.pay_time = at
     o.payway = payway
-    if (o.goods_type !== 2) o.service_code = String(10000000 + ((o.order_id * 7919 + o.log_id * 104729) % 90000000))
+    if (o.goods_type !== 2) o.service_code = serviceCodeOf(o)
   }
   return paid
+}
+
+/** The eight digits a paid service is shown at the shop with. */
+export const serviceCodeOf = (o: Pick<OrderEntry, 'order_id' | 'log_id'>): string => String(10000000 + ((o.order_id * 7919 + o.log_id * 104729) % 90000000))
+
+export function shopSnapshot(shop: OrderShopSnapshot): OrderShopSnapshot {
+  return { id: shop.id, shop_name: shop.shop_name, shop_logo: shop.shop_logo, address: shop.address, shop_mobile: shop.shop_mobile, latitude: shop.latitude, longitude: shop.longitude }
 }
 
 export function setOrderStatus(id: number | string, status: OrderStatus, extra: { cancel_reason?: string } = {}): OrderEntry | undefined {

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { mountApp, type TestApp } from '../support/app'
+import { footer, ok, words } from './orders.fixtures'
 import { $emit, $on } from '@/platform/eventBus'
 import { callHook } from '@/platform/lifecycle'
 import { topPage } from '@/platform/navigator'
@@ -22,7 +23,6 @@ const detail = (over: Record<string, unknown> = {}) => ({
   goods_amount: '116.00', bonus_money: '0.00', shipping_fee: '0.00', order_amount: '116.00', note: '', add_time: '2026-01-01 10:00:00',
   pay_time: '2026-01-01 10:01:30', payway_txt: '余额支付', shipping_name: '顺丰速运', cancel_reason: '', cancel_time: '', ...over,
 })
-const ok = (data: unknown, msg = ''): Envelope => ({ code: 1, msg, data })
 
 async function openDetail(record: object | Envelope | 'fail' = detail(), more: Record<string, Envelope | (() => Envelope)> = {}): Promise<TestApp> {
   const app = await mountApp({ signedIn: true })
@@ -32,14 +32,6 @@ async function openDetail(record: object | Envelope | 'fail' = detail(), more: R
   return app
 }
 
-function words(el: Element | null): string {
-  if (!el) return ''
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
-  const out: string[] = []
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent?.trim()) out.push(n.textContent.trim())
-  return out.join(' ')
-}
-const footer = (app: TestApp) => (app.el('.dfoot') ? app.all('.dfoot button').map((b) => b.textContent?.trim()) : null)
 const heardQuxiao = () => {
   const heard: unknown[] = []
   $on('quxiao', (p) => heard.push(p))

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mountApp, type TestApp } from '../support/app'
+import { badges, counts, page, words } from './orders.fixtures'
 import { $emit } from '@/platform/eventBus'
 import { callHook } from '@/platform/lifecycle'
 import { topPage } from '@/platform/navigator'
@@ -18,8 +19,6 @@ const order = (order_id: number, over: Record<string, unknown> = {}) => ({
   order_id, order_sn: `VM${order_id}`, status: '待发货', shop: { id: 6, shop_name: '植萃护肤旗舰店' }, goods: [line(order_id * 10 + 1)],
   amount: 1, order_amount: '59.00', shipping_fee: '8.00', log_id: 800 + order_id, add_time_t: 0, ...over,
 })
-const page = (orders: object[], count = orders.length): Envelope => ({ code: 1, msg: '成功', data: { order_list: orders, count } })
-const counts = (c: Record<string, number>): Envelope => ({ code: 1, msg: '', data: { nopay: 0, noship: 0, nopick: 0, nocomment: 0, norefund: 0, all: 0, ...c } })
 
 type Reply = Parameters<TestApp['reply']>[1]
 
@@ -32,14 +31,6 @@ async function openList(list?: Reply, more: Record<string, Reply> = {}): Promise
 }
 
 const pages = (app: TestApp) => app.sent(LIST).map((r) => [r.fields.status, r.fields.start])
-const badges = (app: TestApp) => app.all('.otab').map((t) => [t.querySelector('.otab__name')?.textContent, t.querySelector('.otab__badge')?.textContent ?? null])
-/** An element's texts as a reader sees them, one space between pieces. */
-function words(el: Element): string {
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
-  const out: string[] = []
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent?.trim()) out.push(n.textContent.trim())
-  return out.join(' ')
-}
 const cardTexts = (app: TestApp) => app.all('.ocard').map(words)
 
 describe('the goods order list', () => {

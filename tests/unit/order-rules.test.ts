@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { badgeText, cardButtons, detailButtons, isYes, reasonsOf, refundQuery, stateTone, sumText } from '@/components/order/orderRules'
-import { couponText, freightText, payLabel, showsAfterSale, showsCountdown, showsFooter, showsPayRows, stateKind } from '@/pages/order/order_detail/rules'
+import { couponText, freightText, payLabel, showsAfterSale, showsCountdown, showsFooter, showsPayRows, stateKind } from '@/components/order/detailRules'
 import { bodyOfRejection, hasTracking, logisticsOf } from '@/pages/order/wuliu/rules'
 
 const allFlags = { is_pay: 1, is_delete: 1, is_cancel: 1, is_refund: 1, is_wuliu: 1, is_diary: 1, is_cashback: 1, is_confirm: 1 }

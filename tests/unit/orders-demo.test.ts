@@ -109,6 +109,6 @@ describe('the demo goods orders', () => {
     markPaid(orderById(unpaid.order_id)!.log_id, 'balance')
     const d = (await post('order/getOrderDetails', { order_id: unpaid.order_id })).data
     expect(d).toMatchObject({ status: '待发货', order_status: 1, pay_status: 2, payway_txt: '余额支付', is_refund: 1, is_pay: 0 })
-    expect(ordersOfUser(1).filter((o) => o.status === ORDER_STATUS.paid)).toHaveLength(3)
+    expect(ordersOfUser(1).filter((o) => o.goods_type === 2 && o.status === ORDER_STATUS.paid)).toHaveLength(3)
   })
 })

@@ -19,6 +19,14 @@ export const ORDER_TABS: readonly OrderTab[] = [
   { name: '已完成', status: 4, count: 'nocomment' },
 ]
 
+export const SERVICE_TABS: readonly OrderTab[] = [
+  { name: '全部', status: 0 },
+  { name: '待支付', status: 1, count: 'nopay' },
+  { name: '待服务', status: 2, count: 'noship' },
+  { name: '待返现', status: 3, count: 'nopick' },
+  { name: '已完成', status: 4, count: 'nocomment' },
+]
+
 /** The five kept counts; a refused read keeps zeros. */
 export type KeptCounts = Required<Pick<OrderCounts, 'nopay' | 'noship' | 'nopick' | 'nocomment' | 'norefund'>>
 export const zeroCounts = (): KeptCounts => ({ nopay: 0, noship: 0, nopick: 0, nocomment: 0, norefund: 0 })
@@ -31,13 +39,19 @@ export function keptCounts(data: OrderCounts | undefined): KeptCounts {
   return { nopay: d.nopay ?? 0, noship: d.noship ?? 0, nopick: d.nopick ?? 0, nocomment: d.nocomment ?? 0, norefund: d.norefund ?? 0 }
 }
 
+export type StateTone = 'orange' | 'green' | 'plain'
+const OPEN_GOODS = ['待付款', '待发货', '待收货']
+const OPEN_SERVICE = ['待支付', '待服务', '待返现']
+
 /** How a card writes its state: the open states in orange, done in green; an unknown state is not shown. */
-export function stateTone(status: unknown): 'orange' | 'green' | 'plain' | null {
-  if (status === '待付款' || status === '待发货' || status === '待收货') return 'orange'
+export function stateTone(status: unknown, open: readonly unknown[] = OPEN_GOODS): StateTone | null {
+  if (open.includes(status)) return 'orange'
   if (status === '已完成') return 'green'
   if (status === '已取消') return 'plain'
   return null
 }
+
+export const serviceStateTone = (status: unknown): StateTone | null => stateTone(status, OPEN_SERVICE)
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
@@ -72,6 +86,11 @@ const CARD_BUTTONS: readonly ButtonRow<CardAction>[] = [
 /** The card's buttons in their fixed order, each only when its flag says so. */
 export const cardButtons = (order: OrderItem): OrderButton<CardAction>[] => offered(order, CARD_BUTTONS)
 
+// A service is neither shipped nor received; its refund and diary start from the detail.
+const SERVICE_CARD_BUTTONS: readonly ButtonRow<CardAction>[] = CARD_BUTTONS.filter(([flag]) => flag !== 'is_wuliu' && flag !== 'is_confirm')
+
+export const serviceCardButtons = (order: OrderItem): OrderButton<CardAction>[] => offered(order, SERVICE_CARD_BUTTONS)
+
 export type DetailAction = 'wuliu' | 'confirm' | 'cancel' | 'pay' | 'delete' | 'diary' | 'cashback'
 
 const DETAIL_BUTTONS: readonly ButtonRow<DetailAction>[] = [
@@ -85,6 +104,11 @@ const DETAIL_BUTTONS: readonly ButtonRow<DetailAction>[] = [
 ]
 
 export const detailButtons = (order: OrderDetail): OrderButton<DetailAction>[] => offered(order, DETAIL_BUTTONS)
+
+const SERVICE_DETAIL_KEYS: readonly DetailAction[] = ['cancel', 'pay', 'delete', 'cashback']
+const SERVICE_DETAIL_BUTTONS = DETAIL_BUTTONS.filter(([, key]) => SERVICE_DETAIL_KEYS.includes(key))
+
+export const serviceDetailButtons = (order: OrderDetail): OrderButton<DetailAction>[] => offered(order, SERVICE_DETAIL_BUTTONS)
 
 export const firstLine = (order: OrderItem): OrderLine => asList<OrderLine>(order.goods)[0] ?? {}
 
@@ -102,6 +126,11 @@ export function refundQuery(order: OrderItem, line: OrderLine, goodsType: 1 | 2)
     goodPrice: line.goods_price,
     goods_type: goodsType,
   }
+}
+
+/** The refund form's query for one service line: its own refund amount, and the form's service kind. */
+export function serviceRefundQuery(order: OrderItem, line: OrderLine): Record<string, unknown> {
+  return { ...refundQuery(order, line, 2), price: line.refund_price, ptype: 2 }
 }
 
 /** The cancel reasons of "common/cancelGoodsReason": texts only. */

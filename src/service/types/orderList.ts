@@ -38,6 +38,9 @@ export interface OrderLine {
   goods_prices?: string
   goods_price?: string
   goods_attr?: string
+  /** Service detail lines: this line offers "退款", for this amount. */
+  is_refund?: Flag
+  refund_price?: string
 }
 
 export interface OrderShopPart {
@@ -106,4 +109,11 @@ export interface Logistics {
   express_sn?: string
   state_name?: string
   shipping_tel?: string
+}
+
+/** The `data` of "order/getServiceOrderDetails": no delivery address, the code shown at the shop and where the shop is. */
+export interface ServiceOrderDetail extends OrderDetail {
+  service_code?: string
+  latitude?: number | string
+  longitude?: number | string
 }
