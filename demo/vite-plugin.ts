@@ -30,19 +30,29 @@ function parseMultipart(body: Buffer, boundary: string): { fields: Record<string
   return { fields, files }
 }
 
-async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+/**
+ * The browser tests' switches (reset, fault mode) answer only a POST that carries the key the test
+ * harness started the server with; without a key, or to any other call, they do not exist.
+ */
+function isHarnessCall(req: IncomingMessage, path: string): boolean {
+  const key = process.env.DEMO_CONTROL_KEY
+  return path.startsWith('__demo/') && !!key && req.method === 'POST' && req.headers['x-demo-control'] === key
+}
+
+async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+  const fields = new URLSearchParams((await readBody(req)).toString('utf8'))
   if (path === '__demo/fault') {
-    const mode = (new URL(req.url ?? '', 'http://x').searchParams.get('mode') ?? 'none') as FaultMode
+    const mode = (fields.get('mode') ?? 'none') as FaultMode
     setFault(faultModes.includes(mode) ? mode : 'none')
-    res.end('ok')
-    return
-  }
-  if (path === '__demo/reset') {
+  } else if (path === '__demo/reset') {
     setFault('none')
     resetDemo()
-    res.end('ok')
-    return
-  }
+  } else res.statusCode = 404
+  res.end(res.statusCode === 404 ? 'unknown' : 'ok')
+}
+
+async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+  if (isHarnessCall(req, path)) return control(req, res, path)
   const raw = await readBody(req)
   const type = req.headers['content-type'] ?? ''
   let fields: Record<string, string> = {}
