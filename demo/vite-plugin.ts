@@ -3,6 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { handle, resetDemo, setFault, faultModes, type FaultMode } from './handle.ts'
 import type { DemoFile } from './types.ts'
 import { placeholderSvg } from './placeholder.ts'
+import { REFUSED_CODE } from './controllers/login.ts'
+import { userById } from './data/users.ts'
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -107,6 +109,16 @@ export function demoServer(): Plugin {
     name: 'velmora-demo-backend',
     configureServer(server) {
       server.middlewares.use(middleware)
+      // After Vite's own addresses: what the app talks to and how to sign in.
+      const printUrls = server.printUrls.bind(server)
+      server.printUrls = () => {
+        printUrls()
+        const main = userById(1)!
+        server.config.logger.info(
+          `  demo back-end on at /api/ (no real back-end is called)\n` +
+            `  demo account: ${main.mobile} (${main.user_nickname}), any six-digit code except ${REFUSED_CODE}, payment password ${main.pay_password}`,
+        )
+      }
     },
     configurePreviewServer(server) {
       server.middlewares.use(middleware)
