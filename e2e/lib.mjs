@@ -47,7 +47,11 @@ export function watchProblems(page) {
 // What differs from run to run is hidden from screenshot comparisons: clocks, countdowns and
 // times the back-end stamps when a test makes an order.
 const CHANGING = ['.cdown', '.van-count-down', '.psucc__time']
-const changing = (page) => [page.locator(CHANGING.join(', ')), page.getByText(/^\d+s后/)]
+// Texts that carry the clock: a countdown's seconds, a date, a time of day, an order number made
+// from the moment the order was placed.
+const CLOCK_TEXT = /^\d+s后|\d{4}[-.]\d{1,2}[-.]\d{1,2}|\d{1,2}:\d{2}|\d{12,}/
+// Only on the top page: the pages below keep their layout under it and would mask its content.
+const changing = (page) => [topPage(page).locator(CHANGING.join(', ')), topPage(page).getByText(CLOCK_TEXT)]
 
 /** Compares the page with its committed baseline `e2e/screenshots/<file>/<name>.png`. */
 export async function shot(page, name, { mask = [] } = {}) {
