@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/artifacts/**', 'bench/artifacts/**', 'src/controls/WheelPicker/regionData.ts'] },
+  { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'bench/artifacts/**', 'src/controls/WheelPicker/regionData.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -41,6 +41,11 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'fetch', 'localStorage', 'WebSocket', 'XMLHttpRequest'],
       'no-restricted-properties': ['error', { object: 'window', property: 'fetch' }, { object: 'window', property: 'localStorage' }],
     },
+  },
+  {
+    // Playwright reads a fixture's needs from its first parameter, an object pattern even when empty.
+    files: ['e2e/**/*.mjs'],
+    rules: { 'no-empty-pattern': 'off' },
   },
   {
     files: ['src/controls/RichTextView.vue'],

@@ -3,10 +3,34 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { demoServer } from './demo/vite-plugin.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const demo = fileURLToPath(new URL('./demo', import.meta.url))
+
+/**
+ * The Vant modules the templates pull in through the auto-import resolver. The dev server cannot
+ * see those imports before it transforms a screen, so without this list the first visit to each
+ * screen on a fresh machine finds a new dependency and reloads the page.
+ */
+function vantModules(): string[] {
+  const tags = new Set<string>()
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name)
+      if (entry.isDirectory()) walk(path)
+      else if (entry.name.endsWith('.vue')) {
+        const text = readFileSync(path, 'utf8')
+        for (const m of text.matchAll(/<van-([a-z-]+)/g)) tags.add(m[1])
+        for (const m of text.matchAll(/<Van([A-Z]\w*)/g)) tags.add(m[1].replace(/\B([A-Z])/g, '-$1').toLowerCase())
+      }
+    }
+  }
+  walk(src)
+  return ['vant', 'vant/es', ...[...tags].sort().map((tag) => `vant/es/${tag}/style/index`)]
+}
 
 export default defineConfig({
   plugins: [
@@ -16,6 +40,7 @@ export default defineConfig({
   ],
   define: { __APP_VERSION__: JSON.stringify('1.1') },
   resolve: { alias: { '@': src, '@demo': demo } },
+  optimizeDeps: { include: vantModules() },
   server: {
     host: process.env.HOST ?? '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),

@@ -3,6 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { handle, resetDemo, setFault, faultModes, type FaultMode } from './handle.ts'
 import type { DemoFile } from './types.ts'
 import { placeholderSvg } from './placeholder.ts'
+import { REFUSED_CODE } from './controllers/login.ts'
+import { userById } from './data/users.ts'
 import { storedPicture } from './data/memberStore.ts'
 import { BodyTooLarge, readBody, TOO_LARGE } from './body.ts'
 
@@ -23,19 +25,29 @@ function parseMultipart(body: Buffer, boundary: string): { fields: Record<string
   return { fields, files }
 }
 
-async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+/**
+ * The browser tests' switches (reset, fault mode) answer only a POST that carries the key the test
+ * harness started the server with; without a key, or to any other call, they do not exist.
+ */
+function isHarnessCall(req: IncomingMessage, path: string): boolean {
+  const key = process.env.DEMO_CONTROL_KEY
+  return (path === '__demo/reset' || path === '__demo/fault') && !!key && req.method === 'POST' && req.headers['x-demo-control'] === key
+}
+
+async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+  const fields = new URLSearchParams((await readBody(req)).toString('utf8'))
   if (path === '__demo/fault') {
-    const mode = (new URL(req.url ?? '', 'http://x').searchParams.get('mode') ?? 'none') as FaultMode
+    const mode = (fields.get('mode') ?? 'none') as FaultMode
     setFault(faultModes.includes(mode) ? mode : 'none')
-    res.end('ok')
-    return
-  }
-  if (path === '__demo/reset') {
+  } else if (path === '__demo/reset') {
     setFault('none')
     resetDemo()
-    res.end('ok')
-    return
-  }
+  } else res.statusCode = 404
+  res.end(res.statusCode === 404 ? 'unknown' : 'ok')
+}
+
+async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+  if (isHarnessCall(req, path)) return control(req, res, path)
   let raw: Buffer
   try {
     raw = await readBody(req)
@@ -107,6 +119,16 @@ export function demoServer(): Plugin {
     name: 'velmora-demo-backend',
     configureServer(server) {
       server.middlewares.use(middleware)
+      // After Vite's own addresses: what the app talks to and how to sign in.
+      const printUrls = server.printUrls.bind(server)
+      server.printUrls = () => {
+        printUrls()
+        const main = userById(1)!
+        server.config.logger.info(
+          `  demo back-end on at /api/ (no real back-end is called)\n` +
+            `  demo account: ${main.mobile} (${main.user_nickname}), any six-digit code except ${REFUSED_CODE}, payment password ${main.pay_password}`,
+        )
+      }
     },
     configurePreviewServer(server) {
       server.middlewares.use(middleware)

@@ -1,11 +1,6 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { launchBrowser, openApp, resetDemo, setFault, shot, stackOf, go, topPage } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { openApp, setFault, shot, stackOf, go, topPage } from './lib.mjs'
 
 /** Chooses one entry on one wheel of the open picker; entries off the wheel get the click directly. */
 async function choose(page, wheel, text) {
@@ -14,7 +9,7 @@ async function choose(page, wheel, text) {
   await page.locator('.van-picker-column').nth(wheel).locator('.van-picker-column__item--selected', { hasText: text }).waitFor()
 }
 
-test('an address added through the region picker shows in the book', async () => {
+test('an address added through the region picker shows in the book', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   const regionChunks = []
   page.on('request', (r) => /regionData[^/]*\.js/.test(r.url()) && regionChunks.push(r.url()))
@@ -62,7 +57,7 @@ test('an address added through the region picker shows in the book', async () =>
   await context.close()
 })
 
-test('editing shows the stored address, and a deletion asks first', async () => {
+test('editing shows the stored address, and a deletion asks first', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   await page.locator('.lead__dot').first().waitFor()
   await go(page, 'navigateTo', '/pages/user/address')

@@ -1,18 +1,13 @@
-import { test, before, after } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { launchBrowser, phonePage, BASE, resetDemo } from './lib.mjs'
+import { phonePage } from './lib.mjs'
 import { firstScreen, screenChunks } from './bundle.mjs'
 
 const dist = process.env.E2E_DIST
 const KB = 1024
 
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-
-test('the first screen loads at most 70 KB gzip of JS and CSS', async () => {
-  await resetDemo()
-  const { page, context } = await phonePage(browser, BASE)
+test('the first screen loads at most 70 KB gzip of JS and CSS', async ({ browser }) => {
+  const { page, context } = await phonePage(browser)
   const { bytes, files } = await firstScreen(page, dist)
   await context.close()
   assert.ok(bytes <= 70 * KB, `first screen loads ${(bytes / KB).toFixed(1)} KB: ${files.join(', ')}`)

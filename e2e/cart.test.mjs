@@ -1,11 +1,6 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { demoPost, launchBrowser, openApp, resetDemo, shot, stackOf, go, topPage } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { demoPost, openApp, shot, stackOf, go, topPage } from './lib.mjs'
 
 /** Adds a goods' first combination to the demo user's cart the way the goods detail does. */
 async function postToCart(goodsId, attrs) {
@@ -36,7 +31,7 @@ async function shotFromTop(page, name) {
 
 const money = (text) => parseFloat(text.replace(/[^\d.]/g, ''))
 
-test('two goods of two shops: change a quantity, select all and reach checkout with both cart ids', async () => {
+test('two goods of two shops: change a quantity, select all and reach checkout with both cart ids', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()
   // A face mask of one shop and a cold compress of another, each in its first option.
@@ -89,7 +84,7 @@ test('two goods of two shops: change a quantity, select all and reach checkout w
   await context.close()
 })
 
-test('deleting every line leaves the empty cart with its way to the home tab', async () => {
+test('deleting every line leaves the empty cart with its way to the home tab', async ({ browser }) => {
   await postToCart(27, '')
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()

@@ -1,11 +1,6 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { demoPost, launchBrowser, openApp, resetDemo, shot, stackOf, go, topPage, waitTop } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { demoPost, openApp, shot, stackOf, go, topPage, waitTop } from './lib.mjs'
 
 /** Puts a goods in the demo user's cart as the goods detail does (buy_type 2: bought at once). */
 async function addToCart(goodsId, { attrs = '', number = 1, buyType = 1 } = {}) {
@@ -26,7 +21,7 @@ async function payRoute(page) {
   return nav.url
 }
 
-test('from the cart to the payment screen\'s route with a shop coupon chosen', async () => {
+test('from the cart to the payment screen\'s route with a shop coupon chosen', async ({ browser }) => {
   // The shop's 满99减10 coupon, received as on the goods detail; the platform 满100减10 is held already.
   assert.equal(Number((await demoPost('goods/saveTicket', { ticket_id: '570' })).code), 1)
   await addToCart(27, { number: 2 }) // 洁面乳 2 x 59.00, one shop
@@ -106,7 +101,7 @@ test('from the cart to the payment screen\'s route with a shop coupon chosen', a
   await context.close()
 })
 
-test('a service bought at once: shop rows, the consent and the deposit, paid as a service', async () => {
+test('a service bought at once: shop rows, the consent and the deposit, paid as a service', async ({ browser }) => {
   const id = await addToCart(4, { buyType: 2 }) // 水光针: 100.00 deposit, 880.00 at the shop
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()

@@ -1,11 +1,6 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { launchBrowser, phonePage, BASE, openApp, resetDemo, shot, stackOf, go, swipeGuide, topPage } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { openApp, phonePage, shot, stackOf, go, swipeGuide, topPage } from './lib.mjs'
 
 // Only the slides around the one on show are in the page: what counts is whether the button is on the screen.
 async function inView(locator) {
@@ -14,9 +9,9 @@ async function inView(locator) {
   return !!box && box.x >= 0 && box.x + box.width <= 390
 }
 
-test('the guide shows the slides, follows swipes and offers the way on only on the last', async () => {
-  const { page, problems, context } = await phonePage(browser, BASE)
-  // The guide's read goes out at launch, before the page has loaded.
+test('the guide shows the slides, follows swipes and offers the way on only on the last', async ({ browser }) => {
+  // Listens before the app starts: the guide asks for its slides at once.
+  const { page, problems, context } = await phonePage(browser)
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/common/getBannerList'))
   await page.goto('/')
   const request = await sent
@@ -47,20 +42,21 @@ test('the guide shows the slides, follows swipes and offers the way on only on t
   await context.close()
 })
 
-test('the web page shows an https address and refuses a javascript one', async () => {
+test('the web page shows an https address and refuses a javascript one', async ({ browser }) => {
   const { page, context } = await openApp(browser)
   await page.locator('.lead__dot').first().waitFor()
   await go(page, 'navigateTo', `/pages/public/webview?link=${encodeURIComponent('https://example.com/a?b=1&c=2')}`)
   const frame = topPage(page).locator('iframe')
   assert.equal(await frame.getAttribute('src'), 'https://example.com/a?b=1&c=2')
-  await shot(page, 'webview-https')
+  // The framed site is outside the test's world: only the frame's place is compared.
+  await shot(page, 'webview-https', { mask: [frame] })
   await go(page, 'redirectTo', '/pages/public/webview?link=javascript:alert(1)')
   await topPage(page).getByText('无法打开该网页地址').waitFor()
   assert.equal(await topPage(page).locator('iframe').count(), 0)
   await context.close()
 })
 
-test('the browser back button pops one page and the address shows the top page', async () => {
+test('the browser back button pops one page and the address shows the top page', async ({ browser }) => {
   const { page, context } = await openApp(browser)
   await page.locator('.lead__dot').first().waitFor()
   await go(page, 'navigateTo', '/pages/public/webview?link=https://example.com/')

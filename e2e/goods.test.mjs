@@ -1,11 +1,6 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { launchBrowser, openApp, resetDemo, shot, stackOf, go, throughGuide, topPage } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { openApp, shot, stackOf, go, throughGuide, topPage } from './lib.mjs'
 
 /** Opens a detail directly, once the app has started. */
 async function openDetail(page, id) {
@@ -17,7 +12,7 @@ async function openDetail(page, id) {
   return detail
 }
 
-test('a goods opened from the home tab is chosen in the sheet and added to the cart', async () => {
+test('a goods opened from the home tab is chosen in the sheet and added to the cart', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser, { signedIn: true })
   await throughGuide(page)
   const home = topPage(page)
@@ -77,7 +72,7 @@ test('a goods opened from the home tab is chosen in the sheet and added to the c
   await context.close()
 })
 
-test('the freight text is shown sanitized: its script never runs and its picture fits the sheet', async () => {
+test('the freight text is shown sanitized: its script never runs and its picture fits the sheet', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser, { signedIn: true })
   const detail = await openDetail(page, 27)
   await detail.locator('.page__scroll').evaluate((el) => el.scrollTo({ top: 300 }))
@@ -95,7 +90,7 @@ test('the freight text is shown sanitized: its script never runs and its picture
   await context.close()
 })
 
-test('a service item shows its deposit, the coupons and the share sheet from the title bar', async () => {
+test('a service item shows its deposit, the coupons and the share sheet from the title bar', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser, { signedIn: true })
   const detail = await openDetail(page, 2)
   await detail.locator('.head__tag').getByText('预约金').waitFor()

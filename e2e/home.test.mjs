@@ -1,17 +1,12 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { launchBrowser, openApp, resetDemo, shot, stackOf, throughGuide, topPage } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { openApp, shot, stackOf, throughGuide, topPage } from './lib.mjs'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
 const feedPage = (n) => (r) => r.url().endsWith('/api/common/getGoodsRecomDiaryList') && new URLSearchParams(r.postData() ?? '').get('start') === String(n)
 
-test('the guide leads to the home tab, which locates the city and scrolls its diary feed to the second page', async () => {
+test('the guide leads to the home tab, which locates the city and scrolls its diary feed to the second page', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser, { signedIn: true })
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(HANGZHOU)
@@ -49,7 +44,7 @@ test('the guide leads to the home tab, which locates the city and scrolls its di
   await context.close()
 })
 
-test('without location the home tab says so and shows what the back-end gives without a city', async () => {
+test('without location the home tab says so and shows what the back-end gives without a city', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser)
   await throughGuide(page)
   const home = topPage(page)

@@ -1,76 +1,99 @@
-// Shared pieces of the browser tests: Chromium from PATH (or CHROMIUM_PATH), a phone-sized page.
+// Shared pieces of the browser tests: the phone page, the demo back-end of this worker, the app's
+// test handle (`window.__velmora`) and the gestures the screens need.
 import assert from 'node:assert/strict'
 import { chromium } from 'playwright-core'
-import { execSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { expect } from '@playwright/test'
+import { chromiumPath, LAUNCH, PHONE } from './browser.mjs'
 
-export const ARTIFACTS = join(import.meta.dirname, 'artifacts')
-mkdirSync(ARTIFACTS, { recursive: true })
+export { chromiumPath }
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
-}
-
+/** For scripts outside the test runner (the bench); tests get the runner's `browser`. */
 export async function launchBrowser() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  return chromium.launch({ ...LAUNCH, executablePath: chromiumPath() })
 }
 
-export async function phonePage(browser, baseUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
-    baseURL: baseUrl,
-  })
+/** This worker's own demo back-end: every worker has one, so their data and faults never meet. */
+function workerBase() {
+  if (process.env.E2E_BASE_URL) return process.env.E2E_BASE_URL
+  const ports = (process.env.E2E_PORTS ?? '4173').split(',')
+  const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0)
+  if (index >= ports.length) throw new Error(`worker ${index} has no demo back-end: run with at most ${ports.length} workers (E2E_WORKERS)`)
+  return `http://127.0.0.1:${ports[index]}`
+}
+export const BASE = workerBase()
+
+/** The demo user's stored sign-in, as the app keeps it. */
+export function signedInState(base = BASE) {
+  return { cookies: [], origins: [{ origin: base, localStorage: [{ name: 'USER_TOKEN', value: JSON.stringify('demo-token-1') }] }] }
+}
+
+/** A phone-sized page that records uncaught errors and unhandled rejections in `problems`. */
+export async function phonePage(browser, baseUrl = BASE, options = {}) {
+  const context = await browser.newContext({ ...PHONE, baseURL: baseUrl, ...options })
   const page = await context.newPage()
+  const problems = watchProblems(page)
+  return { context, page, problems }
+}
+
+export function watchProblems(page) {
   const problems = []
   page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`))
   page.on('console', (m) => {
     if (m.type() === 'error' && /Unhandled|unhandled/.test(m.text())) problems.push(`console: ${m.text()}`)
   })
-  return { context, page, problems }
+  return problems
 }
 
-export async function shot(page, name) {
-  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) })
+// What differs from run to run is hidden from screenshot comparisons: clocks, countdowns and
+// times the back-end stamps when a test makes an order.
+const CHANGING = ['.cdown', '.van-count-down', '.psucc__time']
+// Texts that carry the clock: a countdown's seconds, a date, a time of day, an order number made
+// from the moment the order was placed.
+const CLOCK_TEXT = /^\d+s后|\d{4}[-.]\d{1,2}[-.]\d{1,2}|\d{1,2}:\d{2}|\d{12,}/
+// Only on the top page: the pages below keep their layout under it and would mask its content.
+const changing = (page) => [topPage(page).locator(CHANGING.join(', ')), topPage(page).getByText(CLOCK_TEXT)]
+
+/** Compares the page with its committed baseline `e2e/screenshots/<file>/<name>.png`. */
+export async function shot(page, name, { mask = [] } = {}) {
+  // A picture still on its way draws its placeholder, which may differ by a pixel in height.
+  await page
+    .waitForFunction(
+      () =>
+        [...document.images].every((img) => {
+          const r = img.getBoundingClientRect()
+          return img.complete || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth
+        }),
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => {})
+  await expect(page).toHaveScreenshot(`${name}.png`, {
+    mask: [...changing(page), ...mask],
+  })
 }
 
-export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173'
+/** Calls one of the demo's test switches; only this harness knows their key. */
+async function demoControl(name, fields = {}) {
+  const res = await fetch(`${BASE}/api/__demo/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Demo-Control': process.env.DEMO_CONTROL_KEY ?? '' },
+    body: new URLSearchParams(fields),
+  })
+  assert.equal(res.status, 200, `demo ${name}: ${res.status}`)
+}
 
 /** Each test starts from fresh demo data and a back-end that does not fail. */
 export async function resetDemo() {
-  await fetch(`${BASE}/api/__demo/reset`)
+  await demoControl('reset')
 }
 
 export async function setFault(mode) {
-  await fetch(`${BASE}/api/__demo/fault?mode=${mode}`)
+  await demoControl('fault', { mode })
 }
 
 /** Opens the app on a fresh page; `signedIn` starts with the demo user's stored token. */
 export async function openApp(browser, { signedIn = false } = {}) {
-  const session = await phonePage(browser, BASE)
-  if (signedIn) {
-    await session.context.addInitScript(() => {
-      if (window.top === window) localStorage.setItem('USER_TOKEN', JSON.stringify('demo-token-1'))
-    })
-  }
+  const session = await phonePage(browser, BASE, signedIn ? { storageState: signedInState() } : {})
   await session.page.goto('/')
   return session
 }
@@ -109,10 +132,10 @@ export function waitTop(page, prefix) {
 }
 
 /** Screenshots wait for toasts to go and for entering animations to end. */
-export async function settledShot(page, name) {
+export async function settledShot(page, name, options) {
   await page.locator('.ov-toast').waitFor({ state: 'detached', timeout: 5000 })
   await page.waitForTimeout(400)
-  await shot(page, name)
+  await shot(page, name, options)
 }
 
 /** One finger swipe to the guide's next slide. */

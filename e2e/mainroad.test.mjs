@@ -1,15 +1,10 @@
 // The main road in one go: from the guide to the detail of the order just paid, with a picture of
 // every screen on the way.
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { launchBrowser, openApp, resetDemo, settledShot, shot, stackOf, submitToPayment, swipeGuide, topPage, waitTop } from './lib.mjs'
+import { openApp, settledShot, shot, stackOf, submitToPayment, swipeGuide, topPage, waitTop } from './lib.mjs'
 
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
-
-test('guide, home, goods, options, checkout, balance payment, result and the order in the lists and its detail', async () => {
+test('guide, home, goods, options, checkout, balance payment, result and the order in the lists and its detail', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
 
   // The guide: swipe to the last slide and enter.

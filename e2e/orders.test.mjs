@@ -1,11 +1,6 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { launchBrowser, openApp, resetDemo, settledShot, shot, stackOf, go, topPage, waitTop } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { openApp, settledShot, shot, stackOf, go, topPage, waitTop } from './lib.mjs'
 
 async function openOrders(page) {
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()
@@ -15,7 +10,7 @@ async function openOrders(page) {
   return list
 }
 
-test('the order list: tabs with badges, the cards, a tab of its own and the cancel sheet', async () => {
+test('the order list: tabs with badges, the cards, a tab of its own and the cancel sheet', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   const list = await openOrders(page)
   assert.deepEqual(await list.locator('.otab__name').allTextContents(), ['全部', '待付款', '待发货', '待收货', '已完成'])
@@ -53,7 +48,7 @@ test('the order list: tabs with badges, the cards, a tab of its own and the canc
   await context.close()
 })
 
-test('a shipped order\'s detail, its scrolling title bar and its logistics', async () => {
+test('a shipped order\'s detail, its scrolling title bar and its logistics', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   const list = await openOrders(page)
   await list.locator('.otab', { hasText: '待收货' }).click()
@@ -89,7 +84,7 @@ test('a shipped order\'s detail, its scrolling title bar and its logistics', asy
   await context.close()
 })
 
-test('the detail of an unpaid order and of a cancelled one, with a note cleaned of markup', async () => {
+test('the detail of an unpaid order and of a cancelled one, with a note cleaned of markup', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   const list = await openOrders(page)
   await list.locator('.ocard__sn').first().click()

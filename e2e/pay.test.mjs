@@ -1,11 +1,6 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { demoPost, launchBrowser, openApp, resetDemo, settledShot, shot, stackOf, go, submitToPayment, topPage, waitTop } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { demoPost, openApp, settledShot, shot, stackOf, go, submitToPayment, topPage, waitTop } from './lib.mjs'
 
 /** The main road: the goods detail's "立即购买", the sheet's "确定", checkout's "提交订单", the payment screen. */
 async function toPayment(page, goodsId) {
@@ -18,7 +13,7 @@ async function toPayment(page, goodsId) {
   return submitToPayment(page)
 }
 
-test('paying a goods order by the balance with the keypad, then back to the screen below checkout', async () => {
+test('paying a goods order by the balance with the keypad, then back to the screen below checkout', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   const before = (await demoPost('user/getUserMoneyCount')).data.money
   const { order, pay } = await toPayment(page, 27)
@@ -62,7 +57,7 @@ test('paying a goods order by the balance with the keypad, then back to the scre
   await context.close()
 })
 
-test('a WeChat payment on the demo sheet: cancelled, then paid', async () => {
+test('a WeChat payment on the demo sheet: cancelled, then paid', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   const { order, pay } = await toPayment(page, 27)
   await pay.getByText('微信支付', { exact: true }).click()
@@ -87,7 +82,7 @@ test('a WeChat payment on the demo sheet: cancelled, then paid', async () => {
   await context.close()
 })
 
-test('the guarantee agreement shows article 4', async () => {
+test('the guarantee agreement shows article 4', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()
   await go(page, 'navigateTo', '/pages/order/danbaoxieyi')

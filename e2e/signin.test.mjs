@@ -1,14 +1,9 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { launchBrowser, openApp, resetDemo, shot, stackOf, go, topPage } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { openApp, shot, stackOf, go, topPage } from './lib.mjs'
 
 /** Signed out on the cart; the sign-in screen on top, as the cart's "请先登录" opens it. */
-async function cartAskingForSignIn() {
+async function cartAskingForSignIn(browser) {
   const session = await openApp(browser)
   const { page } = session
   await page.locator('.lead').waitFor()
@@ -30,8 +25,8 @@ async function assertBackAtLeft(screen) {
 
 const storedToken = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('USER_TOKEN') ?? '""'))
 
-test('a code sign-in from the cart lands back on the cart, signed in', async () => {
-  const { page, problems, context } = await cartAskingForSignIn()
+test('a code sign-in from the cart lands back on the cart, signed in', async ({ browser }) => {
+  const { page, problems, context } = await cartAskingForSignIn(browser)
   const login = topPage(page)
   await login.getByText('快捷登录').waitFor()
   await settle(page)
@@ -68,8 +63,8 @@ test('a code sign-in from the cart lands back on the cart, signed in', async () 
   await context.close()
 })
 
-test('WeChat without a phone leads to the binding, and skipping it signs in back on the cart', async () => {
-  const { page, problems, context } = await cartAskingForSignIn()
+test('WeChat without a phone leads to the binding, and skipping it signs in back on the cart', async ({ browser }) => {
+  const { page, problems, context } = await cartAskingForSignIn(browser)
   await topPage(page).locator('[aria-label="微信登录"]').click()
   await page.waitForFunction(() => window.__velmora.stack().at(-1).startsWith('/pages/public/bind_tel?'))
   const bind = topPage(page)
@@ -88,7 +83,7 @@ test('WeChat without a phone leads to the binding, and skipping it signs in back
   await context.close()
 })
 
-test('the code screen explains a missing code in a popup', async () => {
+test('the code screen explains a missing code in a popup', async ({ browser }) => {
   const { page, context } = await openApp(browser)
   await page.locator('.lead').waitFor()
   await go(page, 'navigateTo', '/pages/public/login')

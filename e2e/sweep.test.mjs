@@ -1,10 +1,10 @@
 // Every built screen, opened while the demo back-end fails in each way it can: no uncaught error,
 // no unhandled rejection, no blank page and no spinner left showing.
-import { test, before, after } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
 import { readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchBrowser, phonePage, BASE, resetDemo, setFault } from './lib.mjs'
+import { phonePage, setFault } from './lib.mjs'
 import { samples } from './samples.mjs'
 
 const pagesDir = join(import.meta.dirname, '..', 'src', 'pages')
@@ -14,14 +14,6 @@ const routes = readdirSync(pagesDir)
   .sort()
 
 const modes = ['code', 'nocode', 'malformed', 'http500', 'drop', 'timeout']
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(async () => {
-  await setFault('none')
-  await resetDemo()
-  await browser.close()
-})
 
 async function check(page, route) {
   return page.evaluate((r) => {
@@ -43,9 +35,8 @@ async function check(page, route) {
 }
 
 for (const mode of modes) {
-  test(`every screen survives a back-end that fails with "${mode}"`, async () => {
-    await resetDemo()
-    const { context, page, problems } = await phonePage(browser, BASE)
+  test(`every screen survives a back-end that fails with "${mode}"`, async ({ browser }) => {
+    const { context, page, problems } = await phonePage(browser)
     await context.addInitScript(() => {
       // Init scripts run in framed pages too; only the app's own window is ours.
       if (window.top !== window) return

@@ -1,5 +1,23 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 
+// happy-dom refuses to load a framed page and prints a stack for each one; a framed site opens as
+// an empty page instead, with its load event, as it would offline.
+interface FrameSettings {
+  enableIframePageLoading: boolean
+  disableIframePageLoading: boolean
+  fetch: { interceptor: { beforeAsyncRequest?: (c: { window: typeof window }) => Promise<Response | void> } | null }
+}
+const frames = (window as unknown as { happyDOM?: { settings: FrameSettings } }).happyDOM?.settings
+if (frames) {
+  frames.enableIframePageLoading = true
+  frames.disableIframePageLoading = false
+  frames.fetch.interceptor = {
+    async beforeAsyncRequest({ window: from }) {
+      if (from !== window) return new from.Response('<!doctype html><title></title>', { headers: { 'Content-Type': 'text/html' } })
+    },
+  }
+}
+
 // Imported lazily, so a test file's vi.mock of an app module applies to the whole graph.
 beforeEach(async () => {
   const [{ resetDemo, setFault }, { resetEventBus }, toast, services, { resetNavGuard }, { resetOverlays }] = await Promise.all([
