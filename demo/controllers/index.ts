@@ -10,6 +10,7 @@ import { checkout } from './checkout.ts'
 import { pay } from './pay.ts'
 import { orders } from './orders.ts'
 import { member } from './member.ts'
+import { community } from './community.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -24,4 +25,5 @@ export const routes: DemoRoutes = {
   ...pay,
   ...orders,
   ...member,
+  ...community,
 }
