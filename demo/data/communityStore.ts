@@ -49,7 +49,7 @@ export const SYS_TEL = '400-820-8820'
 
 const OTHERS: Author[] = [
   { user_id: 11, user_nickname: '糖糖小姐', head_img: pic('avatar', 11, '糖') },
-  { user_id: 12, user_nickname: 'Lily_美丽日记', head_img: 'https://picsum.invalid/avatar-lily.png' },
+  { user_id: 12, user_nickname: 'Lily_美丽日记', head_img: pic('avatar', 12, 'L') },
   { user_id: 13, user_nickname: '皮肤科王医生', head_img: pic('avatar', 13, '王') },
 ]
 
