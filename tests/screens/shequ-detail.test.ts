@@ -1,6 +1,7 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mountApp, type TestApp } from '../support/app'
 import { $on } from '@/platform/eventBus'
+import { store } from '@/store'
 import type { Envelope } from '@/service/types/envelope'
 
 const POST = 'friends/getFriendsDetails'
@@ -187,5 +188,31 @@ describe('post detail: actions', () => {
     await app.tapEl(selector)
     expect(app.toasts.at(-1)?.title).toBe('请先登录')
     expect(app.top).toBe('/pages/public/login')
+  })
+
+  it('the title bar\'s share opens the sheet when signed in and asks for the sign-in otherwise', async () => {
+    const app = await detail()
+    await app.tapEl('[aria-label="分享"]')
+    expect(app.el('.pshare')).not.toBeNull()
+    await app.tapEl('[aria-label="关闭分享"]')
+    expect(app.el('.pshare')).toBeNull()
+    store.commit('logout')
+    await app.tapEl('[aria-label="分享"]')
+    expect(app.toasts.at(-1)?.title).toBe('请先登录')
+    expect(app.top).toBe('/pages/public/login')
+  })
+
+  it('a video post pauses its video when hidden and after a send', async () => {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
+    const app = await detail({ script: (a) => a.reply(POST, post({ circle_type: 2, img_url: [], video_url: 'v.mp4', video_img: 'c.png' })) })
+    const video = app.el('video#myVideo') as HTMLVideoElement
+    expect(video.getAttribute('src')).toBe('/v.mp4')
+    expect(video.getAttribute('poster')).toBe('/c.png')
+    await app.type('.pdetail__input', '好')
+    await app.tap('发送')
+    expect(pause).toHaveBeenCalledTimes(1)
+    await app.open('/pages/shequ/all_comment?circle_id=1&type=1')
+    expect(pause).toHaveBeenCalledTimes(2)
+    pause.mockRestore()
   })
 })
