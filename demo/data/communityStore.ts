@@ -106,7 +106,7 @@ onReset(() => {
       cat_id: cat,
       title: i === 0 ? '<b>水光针第三次</b>，皮肤透亮到发光' : title,
       tag: TAGS[i % TAGS.length],
-      content: `<p>${title}。整体感受还不错，医生很耐心，<b>恢复期</b>按医嘱护理就好。</p><p>有问题欢迎评论区交流～</p>`,
+      content: `<p>${title.replace(/[？?！!。]$/, "")}。整体感受还不错，医生很耐心，<b>恢复期</b>按医嘱护理就好。</p><p>有问题欢迎评论区交流～</p>`,
       circle_type: video ? 2 : 1,
       img_url: video ? [] : Array.from({ length: pics }, (_, k) => pic('post', `${i + 1}-${k + 1}`, k === 0 ? TAGS[i % TAGS.length] : `${k + 1}`)),
       video_url: video ? 'static/demo/post-video.mp4' : '',
