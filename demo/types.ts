@@ -19,6 +19,8 @@ export interface DemoFile {
   name: string
   type: string
   size: number
+  /** The file's bytes, kept where a handler stores uploads. */
+  body?: Uint8Array
 }
 
 export interface DemoReply {

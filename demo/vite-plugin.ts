@@ -7,8 +7,9 @@ import { REFUSED_CODE } from './controllers/login.ts'
 import { userById } from './data/users.ts'
 import { storedPicture } from './data/memberStore.ts'
 import { BodyTooLarge, readBody, TOO_LARGE } from './body.ts'
+import { storedFile } from './data/communityStore.ts'
 
-/** Form fields and file descriptions of a multipart body (the demo keeps no file content). */
+/** Form fields and files of a multipart body. */
 function parseMultipart(body: Buffer, boundary: string): { fields: Record<string, string>; files: Record<string, DemoFile> } {
   const fields: Record<string, string> = {}
   const files: Record<string, DemoFile> = {}
@@ -19,7 +20,8 @@ function parseMultipart(body: Buffer, boundary: string): { fields: Record<string
     const content = rest.join('\r\n\r\n').replace(/\r\n$/, '')
     const filename = /filename="([^"]*)"/.exec(head)?.[1]
     if (filename !== undefined) {
-      files[name] = { name: filename, type: /Content-Type: (.*)/i.exec(head)?.[1]?.trim() ?? '', size: content.length }
+      const body = new Uint8Array(Buffer.from(content, 'latin1'))
+      files[name] = { name: filename, type: /Content-Type: (.*)/i.exec(head)?.[1]?.trim() ?? '', size: body.length, body }
     } else fields[name] = Buffer.from(content, 'latin1').toString('utf8')
   }
   return { fields, files }
@@ -98,7 +100,7 @@ const middleware: Connect.NextHandleFunction = (req, res, next) => {
     })
     return
   }
-  const stored = pathname.startsWith('/uploads/') ? storedPicture(pathname) : undefined
+  const stored = pathname.startsWith('/uploads/') ? (storedPicture(pathname) ?? storedFile(pathname)) : undefined
   if (stored) {
     res.setHeader('Content-Type', stored.type)
     res.end(stored.body)

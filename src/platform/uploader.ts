@@ -9,31 +9,39 @@ export interface UploadOptions {
   header?: Record<string, string>
   formData?: Record<string, string>
   timeout?: number
+  /** Share of the file sent so far, 0 to 100. */
+  onProgress?: (percent: number) => void
 }
 
 export type UploadTransport = (opts: UploadOptions) => Promise<WebResponse>
 
-async function fetchUpload(opts: UploadOptions): Promise<WebResponse> {
+// XMLHttpRequest, because only its upload events tell how far the file has gone.
+function xhrUpload(opts: UploadOptions): Promise<WebResponse> {
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
   form.append(opts.name, opts.file, opts.fileName ?? 'file')
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? REQUEST_TIMEOUT)
-  try {
-    const res = await fetch(opts.url, { method: 'POST', headers: opts.header, body: form, signal: ctrl.signal })
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', opts.url)
+    xhr.timeout = opts.timeout ?? REQUEST_TIMEOUT
+    for (const [k, v] of Object.entries(opts.header ?? {})) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable && e.total > 0) opts.onProgress?.(Math.round((e.loaded / e.total) * 100))
+    }
     // The phone's uploader hands the body back as text; callers parse it.
-    return { statusCode: res.status, data: await res.text(), header: {} }
-  } catch (e) {
-    throw { errMsg: ctrl.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error).message ?? ''}` } satisfies WebFailure
-  } finally {
-    clearTimeout(timer)
-  }
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText, header: {} })
+    const failed = (why: string) => () => reject({ errMsg: `uploadFile:fail ${why}`.trim() } satisfies WebFailure)
+    xhr.onerror = failed('')
+    xhr.ontimeout = failed('timeout')
+    xhr.onabort = failed('abort')
+    xhr.send(form)
+  })
 }
 
-let transport: UploadTransport = fetchUpload
+let transport: UploadTransport = xhrUpload
 
 export function setUploadTransport(t: UploadTransport | null): void {
-  transport = t ?? fetchUpload
+  transport = t ?? xhrUpload
 }
 
 export function uploadFile(opts: UploadOptions): Promise<WebResponse> {

@@ -311,11 +311,11 @@ describe('home tab: blocks and feed', () => {
     const app = await home()
     app.requests.length = 0
     await app.tapEl('.home__refresh')
-    expect(app.el('.home__refresh')?.classList.contains('home__refresh--turned')).toBe(true)
+    expect(app.el('.home__refresh')?.classList.contains('frefresh--turned')).toBe(true)
     expect(paths(app)).toEqual(['common/getGoodsRecomDiaryList'])
     expect(app.last('common/getGoodsRecomDiaryList')).toMatchObject({ start: '1' })
     await app.tapEl('.home__refresh')
-    expect(app.el('.home__refresh')?.classList.contains('home__refresh--turned')).toBe(false)
+    expect(app.el('.home__refresh')?.classList.contains('frefresh--turned')).toBe(false)
   })
 
   it('scrolling down gives the top bar its solid background', async () => {

@@ -67,3 +67,55 @@ describe('uploads', () => {
     expect(seen).toEqual([{ url: '/api/common/upLoadImageFile', name: 'img', formData: { type: '1' } }])
   })
 })
+
+describe('the upload transport', () => {
+  /** What the browser's XMLHttpRequest does, as far as the uploader uses it. */
+  class FakeXhr {
+    static last: FakeXhr
+    headers: Record<string, string> = {}
+    body: FormData | null = null
+    status = 0
+    responseText = ''
+    timeout = 0
+    upload: { onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null }
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    ontimeout: (() => void) | null = null
+    onabort: (() => void) | null = null
+    constructor() {
+      FakeXhr.last = this
+    }
+    open() {}
+    setRequestHeader(k: string, v: string) {
+      this.headers[k] = v
+    }
+    send(body: FormData) {
+      this.body = body
+    }
+  }
+
+  it('reports the share sent as percent, sends the file under its field with the headers, and gives the body as text', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const seen: number[] = []
+    const done = uploadFile({ url: '/api/common/upLoadImageFile', file: new Blob(['abc']), fileName: 'a.png', name: 'img', header: { TOKEN: 't' }, onProgress: (p) => seen.push(p) })
+    const xhr = FakeXhr.last
+    xhr.upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 4 })
+    xhr.upload.onprogress?.({ lengthComputable: false, loaded: 2, total: 0 })
+    xhr.upload.onprogress?.({ lengthComputable: true, loaded: 4, total: 4 })
+    Object.assign(xhr, { status: 200, responseText: '{"code":1,"data":"uploads/a.png"}' })
+    xhr.onload?.()
+    expect(await done).toEqual({ statusCode: 200, data: '{"code":1,"data":"uploads/a.png"}', header: {} })
+    expect(seen).toEqual([25, 100])
+    expect(xhr.headers).toEqual({ TOKEN: 't' })
+    expect(xhr.body?.get('img')).toBeInstanceOf(Blob)
+    vi.unstubAllGlobals()
+  })
+
+  it.each(['onerror', 'ontimeout'] as const)('fails as an upload failure on %s', async (kind) => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const done = uploadFile({ url: '/u', file: new Blob(['x']), name: 'img' })
+    FakeXhr.last[kind]?.()
+    await expect(done).rejects.toMatchObject({ errMsg: expect.stringMatching(/^uploadFile:fail/) })
+    vi.unstubAllGlobals()
+  })
+})
