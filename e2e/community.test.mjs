@@ -1,16 +1,11 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { go, launchBrowser, openApp, resetDemo, settledShot, stackOf, throughGuide, topPage, waitTop } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { go, openApp, settledShot, stackOf, throughGuide, topPage, waitTop } from './lib.mjs'
 
 /** A small real picture for the picker: a square cut from the screen. */
 const picture = (page, y) => page.screenshot({ clip: { x: 0, y, width: 240, height: 240 } })
 
-test('the feed, a post with a new comment, and a picture post published to the success screen', async () => {
+test('the feed, a post with a new comment, and a picture post published to the success screen', async ({ browser }) => {
   const { page, problems } = await openApp(browser, { signedIn: true })
   await throughGuide(page)
   await waitTop(page, '/pages/index/index')
@@ -19,7 +14,8 @@ test('the feed, a post with a new comment, and a picture post published to the s
   await go(page, 'switchTab', '/pages/shequ/shequ')
   await waitTop(page, '/pages/shequ/shequ')
   const feed = topPage(page)
-  await feed.locator('.pcard').nth(14).waitFor()
+  // The list keeps only the cards near the view in the page.
+  await feed.locator('.pcard').nth(3).waitFor()
   assert.equal(await feed.locator('.shequ__tab').count(), 5)
   assert.equal(await feed.locator('.shequ__tab--on').textContent().then((t) => t.trim()), '推荐')
   await page.waitForFunction(() => [...document.querySelectorAll('section.page--active .pcard img')].slice(0, 8).every((i) => i.complete && i.naturalWidth > 0))
