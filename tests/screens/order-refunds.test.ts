@@ -160,6 +160,23 @@ describe('the refund details', () => {
     expect(app.toasts).toEqual([])
   })
 
+  it('sends a withdrawal once until its reply', async () => {
+    let release: (e: Envelope) => void = () => undefined
+    const app = await openDetail(record(0, '退款', { is_cancel_refund: 1 }))
+    app.reply('order/cancelOrderRefund', () => new Promise<Envelope>((r) => (release = r)))
+    await app.tap('撤销申请')
+    await app.tap('确定')
+    await app.tap('撤销申请')
+    await app.tap('确定')
+    expect(app.sent('order/cancelOrderRefund')).toHaveLength(1)
+    release({ code: 0, msg: '当前售后状态不可撤销' })
+    await app.advance(0)
+    await app.tap('撤销申请')
+    await app.tap('确定')
+    expect(app.sent('order/cancelOrderRefund')).toHaveLength(2)
+    expect(app.toasts).toEqual([])
+  })
+
   it('a deletion toasts the message, announces it and goes back', async () => {
     const app = await openList('/pages/order/tuikuan_list', [item(1)])
     await openDetail(record(1, '退款', { is_delete: 1 }), false, app)

@@ -24,6 +24,9 @@ export function useRefundList(listPath: string, detailRoute: string) {
     navLoginTo(route(detailRoute, { refund_id: item.refund_id }))
   }
 
+  // A deletion is sent once until its reply.
+  let deleting = false
+
   function deleteRefundInfo(item: RefundItem): void {
     $showModal({
       title: '      ',
@@ -31,11 +34,12 @@ export function useRefundList(listPath: string, detailRoute: string) {
       cancelText: '取消',
       confirmText: '确定',
       success: (r) => {
-        if (!r.confirm) return
+        if (!r.confirm || deleting) return
+        deleting = true
         $request.post(apis.order.saveRefundOrderDel, { refund_id: item.refund_id }).then(
           (res) => isOk(res) && reload(),
           () => undefined,
-        )
+        ).finally(() => (deleting = false))
       },
     })
   }
