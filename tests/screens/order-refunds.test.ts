@@ -136,13 +136,26 @@ describe('the refund details', () => {
     expect(bare.has('退款凭证')).toBe(false)
   })
 
-  it('a failed read shows the title bar over an empty body', async () => {
+  it('a refused read shows the title bar over an empty body', async () => {
     const app = await mountApp({ signedIn: true })
-    app.reply(GOODS_DETAIL, 'fail')
+    app.reply(GOODS_DETAIL, { code: 0, msg: '售后记录不存在' })
     await app.open('/pages/order/refund_detail?refund_id=9')
     expect(app.has('订单详情')).toBe(true)
     expect(app.el('.tbar__back')).not.toBeNull()
     expect(app.has('退款信息')).toBe(false)
+    expect(app.has('联系平台')).toBe(false)
+    expect(app.toasts).toEqual([])
+  })
+
+  it('a read that fails in transport offers the retry, which then shows the record', async () => {
+    const app = await mountApp({ signedIn: true })
+    app.reply(GOODS_DETAIL, 'fail')
+    await app.open('/pages/order/refund_detail?refund_id=9')
+    expect(app.has('订单详情')).toBe(true)
+    expect(app.has('退款信息')).toBe(false)
+    app.reply(GOODS_DETAIL, ok(record(0, '退款')))
+    await app.tap('加载失败，点击重试')
+    expect(app.has('请等待商家处理')).toBe(true)
   })
 
   it('withdraws without a toast, reloads, and the list below reloads through update_refund', async () => {

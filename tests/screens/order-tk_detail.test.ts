@@ -48,13 +48,14 @@ describe('the older refund detail', () => {
   })
 
   it.each([
-    ['a refusal', { code: 0, msg: '售后记录不存在' } as Envelope, '售后记录不存在'],
-    ['a transport failure', 'fail' as const, undefined],
-  ])('%s leaves the title bar alone', async (_n, reply, toast) => {
+    ['a refusal', { code: 0, msg: '售后记录不存在' } as Envelope, '售后记录不存在', false],
+    ['a transport failure', 'fail' as const, undefined, true],
+  ])('%s leaves the title bar alone, offering a retry only after no reply', async (_n, reply, toast, retry) => {
     const app = await open(reply)
     expect(app.loading).toBe(false)
     expect(app.toast).toBe(toast)
     expect(app.has('订单详情')).toBe(true)
     expect(app.has('退款信息')).toBe(false)
+    expect(app.has('加载失败，点击重试')).toBe(retry)
   })
 })
