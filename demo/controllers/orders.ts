@@ -6,6 +6,7 @@ import {
 } from '../data/orderStore.ts'
 import { addTrack, shipmentOf, stateName, trackRows } from '../data/shippingStore.ts'
 import '../data/orderSeed.ts'
+import { lineRefundable, orderLinesRefundable } from '../data/refundStore.ts'
 
 const SIGNED_OUT = '请先登录'
 const NO_ORDER = '订单不存在'
@@ -63,7 +64,7 @@ function flagsOf(o: OrderEntry) {
     is_pay: flag(s === ORDER_STATUS.unpaid && left > 0),
     is_delete: flag(s === ORDER_STATUS.done || s === ORDER_STATUS.cancelled),
     is_cancel: flag(s === ORDER_STATUS.unpaid),
-    is_refund: flag(s === ORDER_STATUS.paid),
+    is_refund: flag(s === ORDER_STATUS.paid && orderLinesRefundable(o)),
     is_wuliu: flag(!!shipmentOf(o.order_id) && (s === ORDER_STATUS.shipped || s === ORDER_STATUS.done)),
     is_diary: flag(mayWriteDiary(o)),
     is_cashback: flag(offersCashback(o)),
@@ -144,7 +145,7 @@ function serviceDetailOf(o: OrderEntry) {
     address: o.shop.address,
     latitude: o.shop.latitude,
     longitude: o.shop.longitude,
-    goods: common.goods.map((l, i) => ({ ...l, is_refund: flag(o.status === ORDER_STATUS.paid), refund_price: o.goods[i].refund_price })),
+    goods: common.goods.map((l, i) => ({ ...l, is_refund: flag(o.status === ORDER_STATUS.paid && lineRefundable(l.rec_id)), refund_price: o.goods[i].refund_price })),
   }
 }
 

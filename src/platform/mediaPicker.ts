@@ -52,3 +52,35 @@ export async function chooseMedia(opts: PickOptions): Promise<PickedFile[] | nul
   if (!files) return null
   return files.slice(0, count).map((file) => ({ file, path: typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : file.name }))
 }
+
+export interface ChosenImage {
+  /** A local address the page can show at once. */
+  path: string
+  file: Blob
+}
+
+export interface ChooseImageOptions {
+  /** At most this many pictures are returned. */
+  count: number
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: Array<'album' | 'camera'>
+}
+
+export type ImagePicker = (opts: ChooseImageOptions) => Promise<ChosenImage[]>
+
+const filePicker: ImagePicker = async (opts) => {
+  const source = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera' ? 'camera' : 'album'
+  return (await chooseMedia({ kind: 'image', count: opts.count, source })) ?? []
+}
+let imagePicker: ImagePicker = filePicker
+
+/** Test seam: replaces the picture picker (null restores the file input). */
+export function setImagePicker(p: ImagePicker | null): void {
+  imagePicker = p ?? filePicker
+}
+
+/** The chosen pictures, at most `count`, in the order the picker returns them; none when cancelled. */
+export async function chooseImage(opts: ChooseImageOptions): Promise<ChosenImage[]> {
+  if (opts.count < 1) return []
+  return (await imagePicker(opts)).slice(0, opts.count)
+}

@@ -47,3 +47,45 @@ export function setUploadTransport(t: UploadTransport | null): void {
 export function uploadFile(opts: UploadOptions): Promise<WebResponse> {
   return transport(opts)
 }
+
+/** Why an upload gave no stored path; `message` is what the user is told. */
+export class UploadRefused extends Error {}
+
+const UPLOAD_FAILED = '上传失败'
+
+/** The stored path of one upload reply: only a reply with code 1 and a path counts. */
+export function storedPath(res: WebResponse): string {
+  let body: unknown = res.data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      throw new UploadRefused(UPLOAD_FAILED)
+    }
+  }
+  const reply = (body ?? {}) as { code?: unknown; msg?: unknown; data?: unknown }
+  if (typeof body !== 'object' || Number(reply.code) !== 1 || typeof reply.data !== 'string' || !reply.data) {
+    throw new UploadRefused(typeof reply.msg === 'string' && reply.msg ? reply.msg : UPLOAD_FAILED)
+  }
+  return reply.data
+}
+
+/**
+ * Uploads every file at once, one post each, and gives their stored paths joined by "," in the
+ * order of `files`, whatever order the replies come in. Rejects with `UploadRefused` when any
+ * upload fails or is refused, so a refused picture never becomes a saved path.
+ */
+export async function uploadAll(files: Blob[], opts: Omit<UploadOptions, 'file'>): Promise<string> {
+  const paths = await Promise.all(
+    files.map(async (file) => {
+      let res: WebResponse
+      try {
+        res = await uploadFile({ ...opts, file, fileName: file instanceof File ? file.name : 'image.jpg' })
+      } catch {
+        throw new UploadRefused(UPLOAD_FAILED)
+      }
+      return storedPath(res)
+    }),
+  )
+  return paths.join(',')
+}

@@ -84,7 +84,7 @@ describe('the service order detail', () => {
     expect(app.navs.at(-1)).toEqual({
       kind: 'redirectTo',
       url: '/pages/order/shouhou?order_id=21&goods_id=55&name=%E7%9A%AE%E7%A7%92%20%26%20%E7%A5%9B%E6%96%91&attr=%E6%AC%A1%E6%95%B0%EF%BC%9A%E5%8D%95%E6%AC%A1&img=uploads%2Fgoods%2F55.svg&price=30.00&num=1&fee=0.00&goodPrice=100.00&goods_type=2&ptype=2',
-      ok: false,
+      ok: true,
     })
   })
 

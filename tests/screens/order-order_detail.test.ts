@@ -161,13 +161,14 @@ describe('the detail\'s actions', () => {
     const app = await openDetail(detail({ is_refund: 1 }))
     expect(app.all('.dline__refund')).toHaveLength(2)
     await app.tapEl('.dline__refund', 1)
-    // The second line's own data (a line's refund once carried the first line); the form is not built yet.
+    // The second line's own data (a line's refund once carried the first line).
     expect(app.navs.at(-1)).toEqual({
       kind: 'redirectTo',
       url: '/pages/order/shouhou?order_id=9&goods_id=92&name=%E7%B2%BE%E5%8D%8E%20%26%20%E4%B9%B3%E6%B6%B2&attr=%E5%AE%B9%E9%87%8F%3D30ml&img=uploads%2Fgoods%2F92.svg&price=116.00&num=2&fee=0.00&goodPrice=29.00&goods_type=2',
-      ok: false,
+      ok: true,
     })
-    expect(app.top).toMatch(/^\/pages\/order\/order_detail/)
+    expect(app.top).toMatch(/^\/pages\/order\/shouhou/)
+    await app.open('/pages/order/order_detail?orderid=9&status=%E5%BE%85%E6%94%B6%E8%B4%A7')
     await app.tap('申请售后')
     expect(app.navs.at(-1)?.url).toBe('/pages/order/shouhou?order_id=9&goods_id=91&name=%E9%9D%A2%E9%9C%9C91&attr=%E8%A7%84%E6%A0%BC%EF%BC%9A50g&img=uploads%2Fgoods%2F91.svg&price=116.00&num=1&fee=0.00&goodPrice=58.00&goods_type=1')
   })

@@ -167,7 +167,7 @@ describe('the goods order list', () => {
     expect(app.top).toBe('/pages/order/order_detail?orderid=7&status=%E5%BE%85%E6%94%B6%E8%B4%A7')
     await app.back()
     await app.tap('售后订单')
-    expect(app.navs.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/order/tuikuan_list', ok: false })
+    expect(app.navs.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/order/tuikuan_list', ok: true })
   })
 })
 
@@ -269,13 +269,13 @@ describe('the card actions', () => {
     const first = line(41, { goods_name: '面霜 & 精华', goods_number: 2 })
     const app = await openList(page([order(4, { is_refund: 1, is_pay: 1, goods: [first, line(42)], order_amount: '124.00' })]))
     await app.tap('退款')
-    // No refund form yet: the route opens nothing and the list stays.
     expect(app.navs.at(-1)).toEqual({
       kind: 'navigateTo',
       url: '/pages/order/shouhou?order_id=4&goods_id=41&name=%E9%9D%A2%E9%9C%9C%20%26%20%E7%B2%BE%E5%8D%8E&attr=%E8%A7%84%E6%A0%BC%EF%BC%9A50g&img=uploads%2Fgoods%2F41.svg&price=124.00&num=2&fee=8.00&goodPrice=58.00&goods_type=2',
-      ok: false,
+      ok: true,
     })
-    expect(app.top).toBe('/pages/order/order_list')
+    expect(app.top).toMatch(/^\/pages\/order\/shouhou/)
+    await app.back()
     await app.advance(200)
     await app.tap('去付款')
     expect(app.navs.at(-1)?.url).toBe('/pages/order/pay_order?log_id=804&amount=124.00&type=0')
