@@ -104,3 +104,14 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     reset: () => load(1),
   }
 }
+
+/**
+ * Puts a changed copy of one item in the old one's place. The list keeps its items as they came,
+ * so a card redraws only when it gets a new item; an item no longer listed changes nothing.
+ */
+export function replaceItem<T>(list: PagedList<T>, old: T, next: T): void {
+  const at = list.items.value.indexOf(old)
+  if (at < 0) return
+  list.items.value[at] = next
+  triggerRef(list.items)
+}
