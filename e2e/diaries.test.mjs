@@ -4,10 +4,16 @@ import { openApp, go, topPage, settledShot, stackOf, waitTop } from './lib.mjs'
 
 const navs = (page) => page.evaluate(() => window.__velmora.navs())
 
+/** The signed-in app with one route opened over the guide. */
+async function openRoute(browser, url) {
+  const session = await openApp(browser, { signedIn: true })
+  await session.page.locator('.lead__dot').first().waitFor()
+  await go(session.page, 'navigateTo', url)
+  return session
+}
+
 test('from a goods detail\'s "商品日记" to all its diaries: a like, a picture preview and a diary opened', async ({ browser }) => {
-  const { page, context, problems } = await openApp(browser, { signedIn: true })
-  await page.locator('.lead__dot').first().waitFor()
-  await go(page, 'navigateTo', '/pages/good/detail?id=1')
+  const { page, context, problems } = await openRoute(browser, '/pages/good/detail?id=1')
   const detail = topPage(page)
   await detail.locator('.info__title').waitFor()
   await detail.getByText('商品日记', { exact: true }).click()
@@ -55,9 +61,7 @@ test('from a goods detail\'s "商品日记" to all its diaries: a like, a pictur
 })
 
 test('a review opened by its route is liked and gets a reply', async ({ browser }) => {
-  const { page, context, problems } = await openApp(browser, { signedIn: true })
-  await page.locator('.lead__dot').first().waitFor()
-  await go(page, 'navigateTo', '/pages/good/liuyan?id=501')
+  const { page, context, problems } = await openRoute(browser, '/pages/good/liuyan?id=501')
   const screen = topPage(page)
   await screen.locator('.review').waitFor()
   await screen.locator('.reply').first().waitFor()
