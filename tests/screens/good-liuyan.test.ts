@@ -22,6 +22,7 @@ function hear(): string[] {
 }
 
 const replies = (app: TestApp) => app.all('.reply')
+const input = (app: TestApp) => app.all<HTMLInputElement>('.ly__bar input')[0]
 const reviewLike = (app: TestApp) => app.el('.review .like')!
 const markedStars = (app: TestApp) => app.all('.review .van-rate__icon--full').length
 
@@ -164,7 +165,7 @@ describe('sending a reply', () => {
   it('"发送" shows only once the input has had the focus; an empty input toasts and sends nothing', async () => {
     const app = await open()
     expect(app.has('发送')).toBe(false)
-    expect(app.el<HTMLInputElement>('.ly__bar input')!.placeholder).toBe('请输入评论')
+    expect(input(app).placeholder).toBe('请输入评论')
     app.el('.ly__bar input')!.dispatchEvent(new FocusEvent('focus'))
     await app.advance(0)
     await app.type('.ly__bar input', '   ')
@@ -189,7 +190,7 @@ describe('sending a reply', () => {
     await app.tap('发送')
     expect(app.last('goods/getGoodsEvaluateAdd')).toMatchObject({ id: '501', comment_desc: '请问恢复期多久？' })
     expect(app.toast).toBe('评论成功')
-    expect(app.el<HTMLInputElement>('.ly__bar input')!.value).toBe('')
+    expect(input(app).value).toBe('')
     expect(app.has('发送')).toBe(false)
     expect(app.sent('goods/getGoodsEvaluateInfo')).toHaveLength(reads + 1)
     expect(app.sent('goods/getGoodsCommentList').slice(pages).map((r) => r.fields.start)).toEqual(['0'])
@@ -207,7 +208,7 @@ describe('sending a reply', () => {
     const count = app.requests.length
     await app.tap('发送')
     expect(app.toast).toBe('评论含有敏感词，请修改后再发送')
-    expect(app.el<HTMLInputElement>('.ly__bar input')!.value).toBe('这家店是骗子')
+    expect(input(app).value).toBe('这家店是骗子')
     expect(app.has('发送')).toBe(true)
     expect(app.requests.slice(count).map((r) => r.path)).toEqual(['goods/getGoodsEvaluateAdd'])
     await app.advance(600)
@@ -219,7 +220,7 @@ describe('sending a reply', () => {
     app.reply('goods/getGoodsEvaluateAdd', 'fail')
     const heard = hear()
     await app.tap('发送')
-    expect(app.el<HTMLInputElement>('.ly__bar input')!.value).toBe('谢谢分享')
+    expect(input(app).value).toBe('谢谢分享')
     expect(app.has('发送')).toBe(true)
     await app.advance(600)
     expect(heard).toEqual([])
