@@ -1,8 +1,9 @@
 // Draws the tab-bar pictures: each icon of scripts/icons/ in grey and, selected, in the theme
-// colour with a light fill, rasterized by Chromium to public/static/tabN.png and tabN-act.png.
+// colour with a light fill, rasterized by Chromium to public/static/tabN.png and tabN-act.png;
+// also the comment mark of the diary cards and the heading underlay of the review replies.
 // Run: node scripts/make-icons.mjs
-import { readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { launchBrowser } from '../e2e/lib.mjs'
 
 const root = join(import.meta.dirname, '..')
@@ -22,6 +23,8 @@ const jobs = [
   ]),
   // The publish button keeps one picture in both states.
   { file: 'tab3.svg', png: 'tab3.png', color: THEME, tint: false, size: MID_SIZE },
+  { file: 'comment_icr.svg', png: 'comment_icr.png', color: GREY, tint: false, size: 64 },
+  { file: 'bg-icon.svg', png: 'index/bg-icon.png', color: THEME, tint: false, size: 320, height: 80 },
 ]
 
 const browser = await launchBrowser()
@@ -31,13 +34,15 @@ try {
   for (const job of jobs) {
     const svg = readFileSync(join(icons, job.file), 'utf8')
     const tint = job.tint ? '.tint { fill: currentColor; fill-opacity: 0.2; }' : ''
-    await page.setViewportSize({ width: job.size, height: job.size })
+    const height = job.height ?? job.size
+    await page.setViewportSize({ width: job.size, height })
     await page.setContent(
       `<!doctype html><html><head><style>html,body{margin:0;background:transparent}` +
-        `#i{width:${job.size}px;height:${job.size}px;color:${job.color}}#i svg{width:100%;height:100%;display:block}${tint}</style></head>` +
+        `#i{width:${job.size}px;height:${height}px;color:${job.color}}#i svg{width:100%;height:100%;display:block}${tint}</style></head>` +
         `<body><div id="i">${svg}</div></body></html>`,
     )
     const png = await page.locator('#i').screenshot({ omitBackground: true })
+    mkdirSync(dirname(join(out, job.png)), { recursive: true })
     writeFileSync(join(out, job.png), png)
     console.log(`public/static/${job.png}`)
   }

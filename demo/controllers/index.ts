@@ -13,6 +13,7 @@ import { member } from './member.ts'
 import { search } from './search.ts'
 import { community } from './community.ts'
 import { refunds } from './refunds.ts'
+import { reviews } from './reviews.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -30,4 +31,5 @@ export const routes: DemoRoutes = {
   ...search,
   ...community,
   ...refunds,
+  ...reviews,
 }

@@ -24,6 +24,8 @@ onReset(() => {
   clock = Date.UTC(2025, 5, 1)
   // The demo user keeps a few favourites and follows one shop.
   for (const [type, id] of [[1, 4], [2, 26], [3, 2]]) addFollows(1, type, [id])
+  // ...and likes two of the diaries about the first goods.
+  likes.set(1, new Set([306, 313]))
 })
 
 export function followsOf(userId: number, type?: number): FollowEntry[] {

@@ -104,3 +104,16 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     reset: () => load(1),
   }
 }
+
+/**
+ * Puts a changed copy of one item in the old one's place, in a new list: the list keeps its items
+ * as they came, and views that hold the list unchanged would not redraw. An item no longer listed
+ * (the list restarted meanwhile) changes nothing.
+ */
+export function replaceItem<T>(list: PagedList<T>, old: T, next: T): void {
+  const at = list.items.value.indexOf(old)
+  if (at < 0) return
+  const copy = list.items.value.slice()
+  copy[at] = next
+  list.items.value = copy
+}

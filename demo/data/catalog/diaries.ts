@@ -29,6 +29,8 @@ const DAYS = [1, 3, 7, 15, 30, 60, 90]
 const DIARY_GOODS = [2, 3, 5, 6, 7, 8, 9, 11, 13, 14, 16, 17, 19, 21, 22, 23, 25, 26, 29, 30, 32, 35]
 const FIRST_GOODS_DIARIES = 14
 const DIARY_COUNT = 48
+/** Diaries whose last entry was written without pictures. */
+const TEXT_ONLY = new Set([303, 307])
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -62,6 +64,7 @@ export function buildDiaries(goods: Goods[]): Diary[] {
       const thumb_pic = Array.from({ length: pics }, (_, k) => pic('diary', `${diary_id}-${n + 1}-${k + 1}`, `第${day}天`))
       // Older entries were saved with empty picture slots; readers skip them.
       if ((diary_id + n) % 5 === 0) thumb_pic.push('')
+      if (TEXT_ONLY.has(diary_id) && n === count - 1) thumb_pic.length = 0
       return {
         id: diary_id * 10 + n + 1,
         comment_day: day,
