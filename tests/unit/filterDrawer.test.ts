@@ -37,14 +37,14 @@ const fresh = { brand_id: '', start_price: 0, end_price: 0, is_zhiying: 0, provi
 
 describe('filter drawer', () => {
   it.each([
-    ['a fresh "确定"', [], fresh],
-    ['"100-199元" then 150 typed as the minimum', ['chip:100-199元', 'min:150'], { ...fresh, start_price: '150', end_price: 199 }],
-    ['"500-999元"', ['chip:500-999元'], { ...fresh, start_price: 500, end_price: 999 }],
-    ['"300-599元"', ['chip:300-599元'], { ...fresh, start_price: 300, end_price: 599 }],
-    ['a typed maximum keeps the chip\'s minimum', ['chip:0-99元', 'max:80'], { ...fresh, start_price: 0, end_price: '80' }],
-    ['a brand and the direct-sale switch', ['chip:薇诺娜', 'switch'], { ...fresh, brand_id: 8, is_zhiying: 1 }],
-    ['a second tap on the chosen brand keeps it', ['chip:瑞蓝', 'chip:瑞蓝'], { ...fresh, brand_id: 5 }],
-  ])('%s', async (_, steps, record) => {
+    ['a fresh "确定"', [], fresh, 0],
+    ['"100-199元" then 150 typed as the minimum', ['chip:100-199元', 'min:150'], { ...fresh, start_price: '150', end_price: 199 }, 0],
+    ['"500-999元"', ['chip:500-999元'], { ...fresh, start_price: 500, end_price: 999 }, 1],
+    ['"300-599元"', ['chip:300-599元'], { ...fresh, start_price: 300, end_price: 599 }, 1],
+    ['a typed maximum keeps the chip\'s minimum', ['chip:0-99元', 'max:80'], { ...fresh, start_price: 0, end_price: '80' }, 0],
+    ['a brand and the direct-sale switch', ['chip:薇诺娜', 'switch'], { ...fresh, brand_id: 8, is_zhiying: 1 }, 1],
+    ['a second tap on the chosen brand keeps it', ['chip:瑞蓝', 'chip:瑞蓝'], { ...fresh, brand_id: 5 }, 1],
+  ])('%s', async (_, steps, record, highlighted) => {
     await drawer()
     for (const step of steps) {
       const [kind, arg] = step.split(':')
@@ -59,8 +59,7 @@ describe('filter drawer', () => {
     await tap('确定')
     expect(sent()).toEqual(record)
     expect(wrapper!.emitted('close')).toEqual([[{}]])
-    const typed = steps.some((s) => s.startsWith('min') || s.startsWith('max'))
-    expect(inDrawer().querySelectorAll('.fdrawer__chip--on')).toHaveLength(steps.filter((s) => s.includes('瑞蓝') || s.includes('薇诺娜')).length ? 1 : typed ? 0 : steps.length ? 1 : 0)
+    expect(inDrawer().querySelectorAll('.fdrawer__chip--on')).toHaveLength(highlighted)
   })
 
   it('"重置" empties every choice, shows the hints again and stays open; "确定" then sends empty texts', async () => {
