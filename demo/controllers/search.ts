@@ -25,6 +25,26 @@ function page(found: Goods[], fields: Record<string, string>) {
   return ok({ list: pageOf(found, fields.start, fields.page_size).map(goodsCard), count: found.length })
 }
 
+/** `is_first` 2 lists page by item offsets (0, 10, 20 ...) instead of page numbers. */
+function offsetPage(found: Goods[], fields: Record<string, string>) {
+  const size = Math.max(1, Number(fields.page_size) || 10)
+  const from = Math.max(0, Number(fields.start) || 0)
+  return ok({ list: found.slice(from, from + size).map(goodsCard), count: found.length })
+}
+
+const SORT_KEYS: Record<string, (g: Goods) => number> = {
+  sold_number: (g) => g.sale_number,
+  goods_price: (g) => Number(g.goods_price),
+}
+
+/** The list in the asked order ("desc" or "asc" by sales or price); catalogue order otherwise. */
+function sorted(found: Goods[], fields: Record<string, string>): Goods[] {
+  const key = SORT_KEYS[fields.sort_order ?? '']
+  if (!key) return found
+  const dir = fields.sort_desc === 'asc' ? 1 : -1
+  return found.slice().sort((a, b) => dir * (key(a) - key(b)) || a.id - b.id)
+}
+
 // A keyword search records the keyword once, on its first page.
 const firstPage = (fields: Record<string, string>) => (Number(fields.start) || 1) <= 1
 
@@ -39,7 +59,8 @@ export const search: DemoRoutes = {
   },
 
   'goods/getGoodsList': ({ fields, userId }) => {
-    const found = matching(listedGoods().filter((g) => inCategory(g, fields.cat_id)), fields.type, fields.keywords)
+    const found = sorted(matching(listedGoods().filter((g) => inCategory(g, fields.cat_id)), fields.type, fields.keywords), fields)
+    if (Number(fields.is_first) === 2) return offsetPage(found, fields)
     if (firstPage(fields)) recordKeyword(userId, undefined, fields.keywords ?? '')
     return page(found, fields)
   },

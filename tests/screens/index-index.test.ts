@@ -310,12 +310,12 @@ describe('home tab: blocks and feed', () => {
   it('the refresh button turns over and restarts only the feed', async () => {
     const app = await home()
     app.requests.length = 0
-    await app.tapEl('.home__refresh')
-    expect(app.el('.home__refresh')?.classList.contains('frefresh--turned')).toBe(true)
+    await app.tapEl('.refresh')
+    expect(app.el('.refresh')?.classList.contains('refresh--turned')).toBe(true)
     expect(paths(app)).toEqual(['common/getGoodsRecomDiaryList'])
     expect(app.last('common/getGoodsRecomDiaryList')).toMatchObject({ start: '1' })
-    await app.tapEl('.home__refresh')
-    expect(app.el('.home__refresh')?.classList.contains('frefresh--turned')).toBe(false)
+    await app.tapEl('.refresh')
+    expect(app.el('.refresh')?.classList.contains('refresh--turned')).toBe(false)
   })
 
   it('scrolling down gives the top bar its solid background', async () => {

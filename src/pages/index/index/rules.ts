@@ -27,12 +27,4 @@ export const hotRoute = (g: HomeHotItem) => route('/pages/good/detail', { id: g.
 /** The city picker gets the city the top bar shows. */
 export const cityRoute = (city: string) => route('/pages/index/city', { city })
 
-/** A city as the store keeps it (URI-encoded) read back as a name. */
-export function cityName(stored: unknown): string {
-  const raw = typeof stored === 'string' ? stored : ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
+export { cityName } from '@/common/city'
