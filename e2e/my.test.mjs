@@ -1,11 +1,6 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { launchBrowser, openApp, resetDemo, settledShot, stackOf, throughGuide, topPage, waitTop } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { openApp, settledShot, stackOf, throughGuide, topPage, waitTop } from './lib.mjs'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
@@ -14,7 +9,7 @@ async function keys(screen, digits) {
   for (const d of digits) await screen.locator('.keypad__key', { hasText: new RegExp(`^${d}$`) }).click()
 }
 
-test('from home to the my tab, the profile with a new avatar, settings, the payment password and sign-out', async () => {
+test('from home to the my tab, the profile with a new avatar, settings, the payment password and sign-out', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser, { signedIn: true })
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(HANGZHOU)

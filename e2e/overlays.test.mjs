@@ -1,11 +1,6 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { launchBrowser, openApp, resetDemo, shot, stackOf, go, topPage, waitTop } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { openApp, shot, stackOf, go, topPage, waitTop } from './lib.mjs'
 
 async function openDetail(page, id = 25) {
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()
@@ -24,7 +19,7 @@ async function openSpecSheet(page, detail) {
   return sheet
 }
 
-test('a sheet left open under the sign-in screen stays with its page, not over the phone field', async () => {
+test('a sheet left open under the sign-in screen stays with its page, not over the phone field', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser)
   const detail = await openDetail(page)
   const sheet = await openSpecSheet(page, detail)
@@ -53,7 +48,7 @@ test('a sheet left open under the sign-in screen stays with its page, not over t
   await context.close()
 })
 
-test('the browser\'s back closes an open sheet first, then leaves the page', async () => {
+test('the browser\'s back closes an open sheet first, then leaves the page', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   const detail = await openDetail(page)
   await openSpecSheet(page, detail)
@@ -76,7 +71,7 @@ test('the browser\'s back closes an open sheet first, then leaves the page', asy
   await context.close()
 })
 
-test('a picture that fails shows the placeholder, never a broken-image frame', async () => {
+test('a picture that fails shows the placeholder, never a broken-image frame', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   await page.route(/\/uploads\/goods\//, (route) => route.abort())
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()
@@ -92,7 +87,7 @@ test('a picture that fails shows the placeholder, never a broken-image frame', a
   await context.close()
 })
 
-test('three clicks on "确定" in one moment confirm a receipt once', async () => {
+test('three clicks on "确定" in one moment confirm a receipt once', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   let sent = 0
   page.on('request', (r) => {
