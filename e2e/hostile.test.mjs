@@ -166,7 +166,8 @@ function apiTraffic(page) {
 async function reloadStillSends(page, seen) {
   seen.length = 0
   await page.reload()
-  await page.locator('.lead').waitFor()
+  // A reload reopens the screen it showed (over the home tab), or the guide from the start.
+  await page.waitForFunction(() => window.__velmora?.stack().length > 0)
   await page.waitForTimeout(500)
   assert.ok(seen.length > 0, 'requests reach the back-end after a reload')
 }

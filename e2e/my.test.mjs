@@ -17,10 +17,13 @@ test('from home to the my tab, the profile with a new avatar, settings, the paym
   await topPage(page).locator('.dfeed').first().waitFor()
 
   // The my tab.
+  // The recommendations' first page of 12, of which the windowed list draws the cards in view.
+  const recommended = page.waitForResponse((r) => r.url().endsWith('/api/goods/getUserRecommendGoodsList'))
   await topPage(page).getByRole('button', { name: '我的' }).click()
   await waitTop(page, '/pages/user/user')
   const mine = topPage(page)
-  await mine.locator('.rcard').nth(11).waitFor()
+  assert.equal((await (await recommended).json()).list.length, 12)
+  await mine.locator('.rcard').first().waitFor()
   assert.equal(await mine.locator('.mhead__nick').textContent(), '小雨爱美丽')
   assert.equal(await mine.locator('.mcard__label').count(), 19)
   assert.equal(await mine.locator('.tabbar__item--mid').count(), 1)
@@ -43,6 +46,10 @@ test('from home to the my tab, the profile with a new avatar, settings, the paym
   const picture = await page.screenshot({ clip: { x: 0, y: 300, width: 390, height: 390 } })
   await profile.locator('.acrop__file').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture })
   await page.locator('.cropper-container').waitFor()
+  // The cropper measures its stage while its sizing copy of the picture overflows the page: the
+  // page must not widen with it.
+  const stage = await page.locator('.cropper-container').boundingBox()
+  assert.ok(stage.width <= 390 && stage.height <= 844, `crop stage ${stage.width}x${stage.height}`)
   await page.locator('.acrop__ok:not([disabled])').waitFor()
   await page.waitForTimeout(300)
   await settledShot(page, 'profile-crop')
