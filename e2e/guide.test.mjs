@@ -2,7 +2,7 @@ import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { demoPost, openApp, phonePage, BASE, shot, stackOf, go, swipe, swipeGuide, topPage, waitTop } from './lib.mjs'
+import { demoPost, openApp, phonePage, BASE, settledShot, shot, stackOf, go, swipe, swipeGuide, topPage, waitTop } from './lib.mjs'
 
 /** The guide's read answered with the demo's slides, repeated or cut to `count`. */
 async function guideSlides(page, count) {
@@ -119,7 +119,7 @@ test('a reload opens the screen it showed, over the home tab; a plain start show
     assert.deepEqual(await stackOf(page), ['/pages/index/index', shown])
     await topPage(page).locator(reopened).first().waitFor()
   }
-  await shot(page, 'reload-checkout')
+  await settledShot(page, 'reload-checkout')
   // Back leads to the home tab below it.
   await page.goBack()
   await page.waitForFunction(() => window.__velmora.stack().length === 1)

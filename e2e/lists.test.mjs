@@ -1,6 +1,6 @@
 import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { demoPost, go, openApp, shot, topPage } from './lib.mjs'
+import { demoPost, go, openApp, settledShot, shot, topPage } from './lib.mjs'
 
 const FEED = '**/api/common/getGoodsRecomDiaryList'
 
@@ -67,7 +67,7 @@ test('a feed that gets no answer says so with a retry instead of its empty note,
   assert.equal(await home.getByText('暂无相关数据', { exact: true }).count(), 0)
   assert.equal(await home.locator('.dfeed').count(), 0)
   await retry.scrollIntoViewIfNeeded()
-  await shot(page, 'lists-home-failed')
+  await settledShot(page, 'lists-home-failed')
 
   await page.unroute(FEED)
   await retry.click()
@@ -88,7 +88,7 @@ test('an empty list shows its note under a centred picture', async ({ browser })
   const box = await empty.locator('.van-empty__image').boundingBox()
   assert.ok(Math.abs(box.x + box.width / 2 - 195) <= 2, `picture centre at ${box.x + box.width / 2}`)
   assert.equal(await empty.locator('.van-empty__description').textContent(), '暂无相关数据')
-  await shot(page, 'lists-home-empty')
+  await settledShot(page, 'lists-home-empty')
   assert.deepEqual(problems, [])
   await context.close()
 })

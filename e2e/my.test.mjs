@@ -57,14 +57,14 @@ test('from home to the my tab, the profile with a new avatar, settings, the paym
   await page.locator('.acrop__ok').click()
   const reply = await (await uploaded).json()
   assert.equal(reply.code, 1, reply.msg)
-  await page.waitForFunction(() => /\/uploads\/head\/1-\d+\.jpg$/.test(document.querySelector('section.page--active .acrop__img')?.getAttribute('src') ?? ''))
-  const avatarLoaded = await profile.locator('.acrop__img').evaluate((img) => img.complete && img.naturalWidth === 400)
+  await page.waitForFunction(() => /\/uploads\/head\/1-\d+\.jpg$/.test(document.querySelector('section.page--active .acrop__img img')?.getAttribute('src') ?? ''))
+  const avatarLoaded = await profile.locator('.acrop__img img').evaluate((img) => img.complete && img.naturalWidth === 400)
   assert.ok(avatarLoaded, 'the stored avatar is served back as the 400 px square')
   await nick.fill('新的昵称')
   await profile.getByText('保存', { exact: true }).click()
   await waitTop(page, '/pages/user/user')
   await mine.locator('.mhead__nick', { hasText: '新的昵称' }).waitFor()
-  assert.match(await mine.locator('.mhead__avatar').getAttribute('src'), /\/uploads\/head\/1-\d+\.jpg$/)
+  assert.match(await mine.locator('.mhead__avatar img').getAttribute('src'), /\/uploads\/head\/1-\d+\.jpg$/)
 
   // Settings, then the payment-password change by the old password.
   await mine.getByRole('button', { name: '设置' }).click()

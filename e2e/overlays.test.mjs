@@ -1,6 +1,6 @@
 import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { openApp, shot, stackOf, go, topPage, waitTop } from './lib.mjs'
+import { openApp, settledShot, shot, stackOf, go, topPage, waitTop } from './lib.mjs'
 
 async function openDetail(page, id = 25) {
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()
@@ -38,7 +38,7 @@ test('a sheet left open under the sign-in screen stays with its page, not over t
   })
   assert.ok(hit, 'the phone field takes the tap')
   await phone.fill('13800138000')
-  await shot(page, 'overlays-login-over-sheet')
+  await settledShot(page, 'overlays-login-over-sheet')
 
   // Back on the detail, the sheet is there again as it was left.
   await page.goBack()
