@@ -2,11 +2,15 @@ import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
 import { openApp, settledShot, shot, stackOf, go, topPage, waitTop } from './lib.mjs'
 
+/** A tap while the page still slides in would scroll it to bring its target into view. */
+const entered = (page) => page.locator('section.page--active:not(.page--entering)').waitFor()
+
 async function openDetail(page, id = 25) {
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()
   await go(page, 'navigateTo', `/pages/good/detail?id=${id}`)
   const detail = topPage(page)
   await detail.getByText('加入购物车', { exact: true }).waitFor()
+  await entered(page)
   return detail
 }
 
@@ -97,6 +101,7 @@ test('three clicks on "确定" in one moment confirm a receipt once', async ({ b
   await go(page, 'navigateTo', '/pages/order/order_list')
   const list = topPage(page)
   await list.locator('.ocard').nth(3).waitFor()
+  await entered(page)
   await list.getByText('确认收货', { exact: true }).first().click()
   const dialog = page.locator('.smodal')
   await dialog.getByText('确定收货吗？').waitFor()
