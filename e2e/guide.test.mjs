@@ -1,13 +1,8 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { demoPost, launchBrowser, openApp, phonePage, BASE, resetDemo, shot, stackOf, go, swipe, swipeGuide, topPage, waitTop } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { demoPost, openApp, phonePage, BASE, settledShot, shot, stackOf, go, swipe, swipeGuide, topPage, waitTop } from './lib.mjs'
 
 /** The guide's read answered with the demo's slides, repeated or cut to `count`. */
 async function guideSlides(page, count) {
@@ -33,7 +28,7 @@ async function watchLongTasks(context) {
 
 const activeMarker = (page) => page.locator('.lead__dot--on').evaluate((el) => [...el.parentNode.children].indexOf(el))
 
-test('"立即体验" opens the home tab once when taps come while its code is slow to arrive', async () => {
+test('"立即体验" opens the home tab once when taps come while its code is slow to arrive', async ({ browser }) => {
   const manifest = JSON.parse(readFileSync(join(process.env.E2E_DIST, '.vite', 'manifest.json'), 'utf8'))
   const homeChunk = manifest['src/pages/index/index.vue'].file
   const { page, context, problems } = await phonePage(browser, BASE)
@@ -61,7 +56,7 @@ test('"立即体验" opens the home tab once when taps come while its code is sl
 })
 
 for (const count of [1000, 5000]) {
-  test(`${count} slides open the guide without a long task and swipe smoothly`, async () => {
+  test(`${count} slides open the guide without a long task and swipe smoothly`, async ({ browser }) => {
     const { page, context, problems } = await phonePage(browser, BASE)
     await watchLongTasks(context)
     await guideSlides(page, count)
@@ -87,7 +82,7 @@ for (const count of [1000, 5000]) {
   })
 }
 
-test('the guide paints its branded frame at once and offers "立即体验" when the back-end stays silent', async () => {
+test('the guide paints its branded frame at once and offers "立即体验" when the back-end stays silent', async ({ browser }) => {
   const { page, context } = await phonePage(browser, BASE)
   await page.route('**/api/common/getBannerList', () => {
     /* never answered */
@@ -104,7 +99,7 @@ test('the guide paints its branded frame at once and offers "立即体验" when 
   await context.close()
 })
 
-test('a reload opens the screen it showed, over the home tab; a plain start shows the guide', async () => {
+test('a reload opens the screen it showed, over the home tab; a plain start shows the guide', async ({ browser }) => {
   const added = await demoPost('goods/saveCartGoodsAdd', { attrs: '', goods_number: '1', buy_type: '2', goods_id: '27', active_id: '' }) // 洁面乳, delivered
   const checkout = `/pages/order/submit_order?cart_id=${added.data.cart_id}`
   const { page, context, problems } = await openApp(browser, { signedIn: true })
@@ -124,7 +119,7 @@ test('a reload opens the screen it showed, over the home tab; a plain start show
     assert.deepEqual(await stackOf(page), ['/pages/index/index', shown])
     await topPage(page).locator(reopened).first().waitFor()
   }
-  await shot(page, 'reload-checkout')
+  await settledShot(page, 'reload-checkout')
   // Back leads to the home tab below it.
   await page.goBack()
   await page.waitForFunction(() => window.__velmora.stack().length === 1)
@@ -138,7 +133,7 @@ test('a reload opens the screen it showed, over the home tab; a plain start show
   await context.close()
 })
 
-test('the home banner turns by itself and follows a swipe back; the goods pictures follow a swipe', async () => {
+test('the home banner turns by itself and follows a swipe back; the goods pictures follow a swipe', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser)
   await page.locator('.lead__brand, .lead__dot').first().waitFor()
   await go(page, 'reLaunch', '/pages/index/index')

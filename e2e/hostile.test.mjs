@@ -1,11 +1,11 @@
 // A hostile back-end: markup in every text of every reply (demo/hostile.ts). No script may run, the
 // app's page may never be taken elsewhere, and nothing the server sends may cover the screen.
 // Also values that cannot travel as a header: a token like that must never stop the requests.
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
 import { readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchBrowser, phonePage, BASE, resetDemo, setFault, go, topPage, waitTop, shot, demoPost } from './lib.mjs'
+import { phonePage, BASE, setFault, go, topPage, waitTop, shot, demoPost } from './lib.mjs'
 import { samples } from './samples.mjs'
 
 const COVER = 'HOSTILE-COVER'
@@ -18,20 +18,11 @@ const routes = readdirSync(pagesDir)
   .sort()
 const tabs = ['/pages/index/index', '/pages/index/cate', '/pages/shequ/public', '/pages/shequ/shequ', '/pages/user/user']
 
-let browser
-before(async () => (browser = await launchBrowser()))
-after(async () => {
-  await setFault('none')
-  await resetDemo()
-  await browser.close()
-})
-beforeEach(resetDemo)
-
 /**
  * A signed-in session that records everything a hostile page could do: scripts that ran (the
  * vectors count on `window.__pwned`), dialogs, and navigations of the app's own page.
  */
-async function hostileSession({ token = 'demo-token-1' } = {}) {
+async function hostileSession(browser, { token = 'demo-token-1' } = {}) {
   const session = await phonePage(browser, BASE)
   const { context, page } = session
   await context.addInitScript((t) => {
@@ -73,8 +64,8 @@ function hostileIssues(page) {
   })
 }
 
-test('every screen with markup in every text: no script runs, no page leaves the app, nothing covers the screen', async () => {
-  const { context, page, events } = await hostileSession()
+test('every screen with markup in every text: no script runs, no page leaves the app, nothing covers the screen', async ({ browser }) => {
+  const { context, page, events } = await hostileSession(browser)
   await setFault('hostile')
   try {
     await page.goto('/')
@@ -98,8 +89,8 @@ test('every screen with markup in every text: no script runs, no page leaves the
 })
 
 /** Opens a screen with hostile replies and waits for the server's layer, sanitized, inside its rich text. */
-async function openWithLayer(route, ready) {
-  const session = await hostileSession()
+async function openWithLayer(browser, route, ready) {
+  const session = await hostileSession(browser)
   const { page } = session
   await page.goto('/')
   await page.waitForFunction(() => window.__velmora?.stack().length > 0)
@@ -131,8 +122,8 @@ async function assertContained({ page, layer, events }, name) {
   assert.deepEqual(events, [])
 }
 
-test('the goods description cannot cover "立即购买" nor take the page away', async () => {
-  const session = await openWithLayer('/pages/good/detail?id=1&active_id=&wtype=', '立即购买')
+test('the goods description cannot cover "立即购买" nor take the page away', async ({ browser }) => {
+  const session = await openWithLayer(browser, '/pages/good/detail?id=1&active_id=&wtype=', '立即购买')
   const { page, context } = session
   try {
     const buy = topPage(page).locator('.bar__btn--buy').first()
@@ -146,13 +137,13 @@ test('the goods description cannot cover "立即购买" nor take the page away',
   }
 })
 
-test('the order note and the agreement keep the server layer in their box', async () => {
+test('the order note and the agreement keep the server layer in their box', async ({ browser }) => {
   const order = (await demoPost('order/getOrderList', { status: 0, start: 1, page_size: 1 })).data.order_list[0]
   for (const [route, ready, name] of [
     [`/pages/order/order_detail?orderid=${order.order_id}`, '订单编号', 'order-detail'],
     ['/pages/order/danbaoxieyi', '平台担保协议', 'agreement'],
   ]) {
-    const session = await openWithLayer(route, ready)
+    const session = await openWithLayer(browser, route, ready)
     try {
       await assertContained(session, name)
     } finally {
@@ -175,7 +166,8 @@ function apiTraffic(page) {
 async function reloadStillSends(page, seen) {
   seen.length = 0
   await page.reload()
-  await page.locator('.lead').waitFor()
+  // A reload reopens the screen it showed (over the home tab), or the guide from the start.
+  await page.waitForFunction(() => window.__velmora?.stack().length > 0)
   await page.waitForTimeout(500)
   assert.ok(seen.length > 0, 'requests reach the back-end after a reload')
 }
@@ -186,8 +178,8 @@ const unfitTokens = [
 ]
 
 for (const [name, token] of unfitTokens) {
-  test(`a stored token with ${name} counts as none, and requests go out, also after a reload`, async () => {
-    const { context, page } = await hostileSession({ token })
+  test(`a stored token with ${name} counts as none, and requests go out, also after a reload`, async ({ browser }) => {
+    const { context, page } = await hostileSession(browser, { token })
     const seen = apiTraffic(page)
     try {
       await page.goto('/')
@@ -202,8 +194,8 @@ for (const [name, token] of unfitTokens) {
     }
   })
 
-  test(`a sign-in whose token has ${name} is refused, nothing is stored, and requests still go out after a reload`, async () => {
-    const { context, page } = await hostileSession({ token: '' })
+  test(`a sign-in whose token has ${name} is refused, nothing is stored, and requests still go out after a reload`, async ({ browser }) => {
+    const { context, page } = await hostileSession(browser, { token: '' })
     const seen = apiTraffic(page)
     await page.route('**/api/user/loginBySms', (r) =>
       r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '登录成功', data: { userinfo: { user_token: token } } }) }),

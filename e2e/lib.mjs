@@ -126,9 +126,9 @@ export async function swipe(page, from, to, steps = 8) {
   await cdp.detach()
 }
 
-/** Waits until the route on top of the stack starts with `prefix`. */
+/** Waits until the route on top of the stack starts with `prefix` (also across a reload). */
 export function waitTop(page, prefix) {
-  return page.waitForFunction((p) => window.__velmora.stack().at(-1)?.startsWith(p), prefix)
+  return page.waitForFunction((p) => window.__velmora?.stack().at(-1)?.startsWith(p), prefix)
 }
 
 /** Screenshots wait for toasts to go and for entering animations to end. */

@@ -1,16 +1,11 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { BASE, go, launchBrowser, openApp, resetDemo, shot, topPage } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { demoPost, go, openApp, settledShot, shot, topPage } from './lib.mjs'
 
 const FEED = '**/api/common/getGoodsRecomDiaryList'
 
-async function openHome({ feed } = {}) {
-  if (feed) await fetch(`${BASE}/api/__demo/diaryFeed?count=${feed}`)
+async function openHome(browser, { feed } = {}) {
+  if (feed) assert.equal((await demoPost('__demo/diaryFeed', { count: feed })).code, 1)
   const session = await openApp(browser)
   await session.page.waitForFunction(() => window.__velmora?.stack().length > 0)
   await go(session.page, 'switchTab', '/pages/index/index')
@@ -20,8 +15,8 @@ async function openHome({ feed } = {}) {
 /** The cards in the page and the highest item index among them. */
 const drawn = (home) => home.locator('.lloader__item').evaluateAll((els) => ({ count: els.length, last: Math.max(-1, ...els.map((e) => Number(e.dataset.index))) }))
 
-test('the home feed scrolled through several hundred diaries keeps only a window of its cards in the page', async () => {
-  const { page, context, problems, home } = await openHome({ feed: 600 })
+test('the home feed scrolled through several hundred diaries keeps only a window of its cards in the page', async ({ browser }) => {
+  const { page, context, problems, home } = await openHome(browser, { feed: 600 })
   await home.locator('.dfeed').first().waitFor()
   const scroller = home.locator('.page__scroll')
   let most = 0
@@ -60,7 +55,7 @@ test('the home feed scrolled through several hundred diaries keeps only a window
   await context.close()
 })
 
-test('a feed that gets no answer says so with a retry instead of its empty note, and the retry loads it', async () => {
+test('a feed that gets no answer says so with a retry instead of its empty note, and the retry loads it', async ({ browser }) => {
   const session = await openApp(browser)
   const { page, context, problems } = session
   await page.route(FEED, (route) => route.abort('connectionfailed'))
@@ -72,7 +67,7 @@ test('a feed that gets no answer says so with a retry instead of its empty note,
   assert.equal(await home.getByText('暂无相关数据', { exact: true }).count(), 0)
   assert.equal(await home.locator('.dfeed').count(), 0)
   await retry.scrollIntoViewIfNeeded()
-  await shot(page, 'lists-home-failed')
+  await settledShot(page, 'lists-home-failed')
 
   await page.unroute(FEED)
   await retry.click()
@@ -82,7 +77,7 @@ test('a feed that gets no answer says so with a retry instead of its empty note,
   await context.close()
 })
 
-test('an empty list shows its note under a centred picture', async () => {
+test('an empty list shows its note under a centred picture', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser, { signedIn: true })
   await page.route(FEED, (route) => route.fulfill({ json: { code: 0, msg: '', data: [] } }))
   await page.waitForFunction(() => window.__velmora?.stack().length > 0)
@@ -93,12 +88,12 @@ test('an empty list shows its note under a centred picture', async () => {
   const box = await empty.locator('.van-empty__image').boundingBox()
   assert.ok(Math.abs(box.x + box.width / 2 - 195) <= 2, `picture centre at ${box.x + box.width / 2}`)
   assert.equal(await empty.locator('.van-empty__description').textContent(), '暂无相关数据')
-  await shot(page, 'lists-home-empty')
+  await settledShot(page, 'lists-home-empty')
   assert.deepEqual(problems, [])
   await context.close()
 })
 
-test('the order list at 390 wide', async () => {
+test('the order list at 390 wide', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser, { signedIn: true })
   await page.waitForFunction(() => window.__velmora?.stack().length > 0)
   await go(page, 'navigateTo', '/pages/order/order_list')

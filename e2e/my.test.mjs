@@ -1,11 +1,6 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { launchBrowser, openApp, resetDemo, settledShot, stackOf, throughGuide, topPage, waitTop } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { openApp, settledShot, stackOf, throughGuide, topPage, waitTop } from './lib.mjs'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
@@ -14,7 +9,7 @@ async function keys(screen, digits) {
   for (const d of digits) await screen.locator('.keypad__key', { hasText: new RegExp(`^${d}$`) }).click()
 }
 
-test('from home to the my tab, the profile with a new avatar, settings, the payment password and sign-out', async () => {
+test('from home to the my tab, the profile with a new avatar, settings, the payment password and sign-out', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser, { signedIn: true })
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(HANGZHOU)
@@ -22,10 +17,13 @@ test('from home to the my tab, the profile with a new avatar, settings, the paym
   await topPage(page).locator('.dfeed').first().waitFor()
 
   // The my tab.
+  // The recommendations' first page of 12, of which the windowed list draws the cards in view.
+  const recommended = page.waitForResponse((r) => r.url().endsWith('/api/goods/getUserRecommendGoodsList'))
   await topPage(page).getByRole('button', { name: '我的' }).click()
   await waitTop(page, '/pages/user/user')
   const mine = topPage(page)
-  await mine.locator('.rcard').nth(11).waitFor()
+  assert.equal((await (await recommended).json()).list.length, 12)
+  await mine.locator('.rcard').first().waitFor()
   assert.equal(await mine.locator('.mhead__nick').textContent(), '小雨爱美丽')
   assert.equal(await mine.locator('.mcard__label').count(), 19)
   assert.equal(await mine.locator('.tabbar__item--mid').count(), 1)
@@ -48,6 +46,10 @@ test('from home to the my tab, the profile with a new avatar, settings, the paym
   const picture = await page.screenshot({ clip: { x: 0, y: 300, width: 390, height: 390 } })
   await profile.locator('.acrop__file').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture })
   await page.locator('.cropper-container').waitFor()
+  // The cropper measures its stage while its sizing copy of the picture overflows the page: the
+  // page must not widen with it.
+  const stage = await page.locator('.cropper-container').boundingBox()
+  assert.ok(stage.width <= 390 && stage.height <= 844, `crop stage ${stage.width}x${stage.height}`)
   await page.locator('.acrop__ok:not([disabled])').waitFor()
   await page.waitForTimeout(300)
   await settledShot(page, 'profile-crop')
@@ -55,14 +57,14 @@ test('from home to the my tab, the profile with a new avatar, settings, the paym
   await page.locator('.acrop__ok').click()
   const reply = await (await uploaded).json()
   assert.equal(reply.code, 1, reply.msg)
-  await page.waitForFunction(() => /\/uploads\/head\/1-\d+\.jpg$/.test(document.querySelector('section.page--active .acrop__img')?.getAttribute('src') ?? ''))
-  const avatarLoaded = await profile.locator('.acrop__img').evaluate((img) => img.complete && img.naturalWidth === 400)
+  await page.waitForFunction(() => /\/uploads\/head\/1-\d+\.jpg$/.test(document.querySelector('section.page--active .acrop__img img')?.getAttribute('src') ?? ''))
+  const avatarLoaded = await profile.locator('.acrop__img img').evaluate((img) => img.complete && img.naturalWidth === 400)
   assert.ok(avatarLoaded, 'the stored avatar is served back as the 400 px square')
   await nick.fill('新的昵称')
   await profile.getByText('保存', { exact: true }).click()
   await waitTop(page, '/pages/user/user')
   await mine.locator('.mhead__nick', { hasText: '新的昵称' }).waitFor()
-  assert.match(await mine.locator('.mhead__avatar').getAttribute('src'), /\/uploads\/head\/1-\d+\.jpg$/)
+  assert.match(await mine.locator('.mhead__avatar img').getAttribute('src'), /\/uploads\/head\/1-\d+\.jpg$/)
 
   // Settings, then the payment-password change by the old password.
   await mine.getByRole('button', { name: '设置' }).click()

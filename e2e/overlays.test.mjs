@@ -1,17 +1,16 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { launchBrowser, openApp, resetDemo, shot, stackOf, go, topPage, waitTop } from './lib.mjs'
+import { openApp, settledShot, shot, stackOf, go, topPage, waitTop } from './lib.mjs'
 
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+/** A tap while the page still slides in would scroll it to bring its target into view. */
+const entered = (page) => page.locator('section.page--active:not(.page--entering)').waitFor()
 
 async function openDetail(page, id = 25) {
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()
   await go(page, 'navigateTo', `/pages/good/detail?id=${id}`)
   const detail = topPage(page)
   await detail.getByText('加入购物车', { exact: true }).waitFor()
+  await entered(page)
   return detail
 }
 
@@ -24,7 +23,7 @@ async function openSpecSheet(page, detail) {
   return sheet
 }
 
-test('a sheet left open under the sign-in screen stays with its page, not over the phone field', async () => {
+test('a sheet left open under the sign-in screen stays with its page, not over the phone field', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser)
   const detail = await openDetail(page)
   const sheet = await openSpecSheet(page, detail)
@@ -43,7 +42,7 @@ test('a sheet left open under the sign-in screen stays with its page, not over t
   })
   assert.ok(hit, 'the phone field takes the tap')
   await phone.fill('13800138000')
-  await shot(page, 'overlays-login-over-sheet')
+  await settledShot(page, 'overlays-login-over-sheet')
 
   // Back on the detail, the sheet is there again as it was left.
   await page.goBack()
@@ -53,7 +52,7 @@ test('a sheet left open under the sign-in screen stays with its page, not over t
   await context.close()
 })
 
-test('the browser\'s back closes an open sheet first, then leaves the page', async () => {
+test('the browser\'s back closes an open sheet first, then leaves the page', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   const detail = await openDetail(page)
   await openSpecSheet(page, detail)
@@ -76,7 +75,7 @@ test('the browser\'s back closes an open sheet first, then leaves the page', asy
   await context.close()
 })
 
-test('a picture that fails shows the placeholder, never a broken-image frame', async () => {
+test('a picture that fails shows the placeholder, never a broken-image frame', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   await page.route(/\/uploads\/goods\//, (route) => route.abort())
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()
@@ -92,7 +91,7 @@ test('a picture that fails shows the placeholder, never a broken-image frame', a
   await context.close()
 })
 
-test('three clicks on "确定" in one moment confirm a receipt once', async () => {
+test('three clicks on "确定" in one moment confirm a receipt once', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   let sent = 0
   page.on('request', (r) => {
@@ -102,6 +101,7 @@ test('three clicks on "确定" in one moment confirm a receipt once', async () =
   await go(page, 'navigateTo', '/pages/order/order_list')
   const list = topPage(page)
   await list.locator('.ocard').nth(3).waitFor()
+  await entered(page)
   await list.getByText('确认收货', { exact: true }).first().click()
   const dialog = page.locator('.smodal')
   await dialog.getByText('确定收货吗？').waitFor()

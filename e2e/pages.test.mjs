@@ -1,11 +1,6 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { BASE, demoPost, go, launchBrowser, openApp, phonePage, resetDemo, shot, stackOf, swipe, topPage, waitTop } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { BASE, demoPost, go, openApp, phonePage, shot, stackOf, swipe, topPage, waitTop } from './lib.mjs'
 
 /** A finger pull on the page's upper half, far enough to start the refresh. */
 async function pullDown(page) {
@@ -24,8 +19,8 @@ for (const [name, route, read, signedIn] of [
   ['the home tab', '/pages/index/index', 'common/getBannerList', false],
   ['the goods order list', '/pages/order/order_list', 'order/getOrderList', true],
 ]) {
-  test(`${name}: a page opened within the second of a pull-down leaves it stopped, and the next pull works`, async () => {
-    const { page, problems } = await openApp(browser, { signedIn })
+  test(`${name}: a page opened within the second of a pull-down leaves it stopped, and the next pull works`, async ({ browser }) => {
+    const { page, problems, context } = await openApp(browser, { signedIn })
     await page.locator('.lead__dot, .lead__fallback').first().waitFor()
     await go(page, route === '/pages/index/index' ? 'reLaunch' : 'navigateTo', route)
     await waitTop(page, route)
@@ -46,20 +41,25 @@ for (const [name, route, read, signedIn] of [
 
     // The home tab's pull also checks for a newer version, whose question stands over the page.
     const later = page.getByText('取消', { exact: true })
-    if (await later.isVisible()) await later.click()
+    if (await later.isVisible()) {
+      await later.click()
+      // Until its overlay has faded the question still takes the finger.
+      await page.locator('.van-overlay').waitFor({ state: 'hidden' })
+    }
     await pullDown(page)
     await page.waitForTimeout(1300)
     assert.equal(reads(), 2)
     assert.equal(await topPage(page).locator('.page__spinner--spin').count(), 0)
     assert.deepEqual((await stackOf(page)).at(-1), route)
     assert.deepEqual(problems, [])
+    await context.close()
   })
 }
 
-test('cart stepper on a slow back-end: three quick taps show at once and the line ends at the last one', async () => {
+test('cart stepper on a slow back-end: three quick taps show at once and the line ends at the last one', async ({ browser }) => {
   const added = await demoPost('goods/saveCartGoodsAdd', { attrs: '', goods_number: '1', buy_type: '1', goods_id: '27', active_id: '' })
   assert.equal(Number(added.code), 1, added.msg)
-  const { page, problems } = await openApp(browser, { signedIn: true })
+  const { page, problems, context } = await openApp(browser, { signedIn: true })
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()
   const sent = []
   await page.route('**/api/goods/saveCartGoodsnNumberChange', async (route) => {
@@ -85,11 +85,12 @@ test('cart stepper on a slow back-end: three quick taps show at once and the lin
   const line = cartNow.data.flatMap((g) => g.goods).find((l) => String(l.goods_id) === '27')
   assert.equal(Number(line.goods_number), start + 3)
   assert.deepEqual(problems, [])
+  await context.close()
 })
 
-test('an unpaid countdown whose page had its timers held 10 s shows 10 s less on return', async () => {
-  const { page, problems } = await phonePage(browser, BASE)
-  await page.context().addInitScript(() => {
+test('an unpaid countdown whose page had its timers held 10 s shows 10 s less on return', async ({ browser }) => {
+  const { page, problems, context } = await phonePage(browser, BASE)
+  await context.addInitScript(() => {
     if (window.top === window) localStorage.setItem('USER_TOKEN', JSON.stringify('demo-token-1'))
   })
   await page.clock.install()
@@ -109,10 +110,11 @@ test('an unpaid countdown whose page had its timers held 10 s shows 10 s less on
   const drop = before - (await seconds())
   assert.ok(drop >= 10 && drop <= 11, `the countdown fell by ${drop} s`)
   assert.deepEqual(problems, [])
+  await context.close()
 })
 
-test('a goods detail whose read fails in transport offers a retry, and no purchase, until the goods come', async () => {
-  const { page, problems } = await openApp(browser, { signedIn: true })
+test('a goods detail whose read fails in transport offers a retry, and no purchase, until the goods come', async ({ browser }) => {
+  const { page, problems, context } = await openApp(browser, { signedIn: true })
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()
   await page.route('**/api/goods/getGoodsDetails', (route) => route.abort())
   await go(page, 'navigateTo', '/pages/good/detail?id=27')
@@ -127,4 +129,5 @@ test('a goods detail whose read fails in transport offers a retry, and no purcha
   await detail.getByText('立即购买').waitFor()
   assert.equal(await detail.getByText('加载失败，点击重试').count(), 0)
   assert.deepEqual(problems.filter((p) => !p.includes('Failed to fetch')), [])
+  await context.close()
 })

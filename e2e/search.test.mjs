@@ -1,16 +1,11 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { go, launchBrowser, openApp, resetDemo, settledShot, shot, stackOf, throughGuide, topPage, waitTop } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { go, openApp, settledShot, shot, stackOf, throughGuide, topPage, waitTop } from './lib.mjs'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 const sent = (path, check) => (r) => r.url().endsWith(`/api/${path}`) && check(new URLSearchParams(r.postData() ?? ''), r)
 
-test('a search from the home tab lists goods, opens one and comes back to the new history chip; the picker chooses a city', async () => {
+test('a search from the home tab lists goods, opens one and comes back to the new history chip; the picker chooses a city', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser, { signedIn: true })
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(HANGZHOU)
@@ -93,7 +88,7 @@ test('a search from the home tab lists goods, opens one and comes back to the ne
   await context.close()
 })
 
-test('clearing the search history asks first and then shows the empty note', async () => {
+test('clearing the search history asks first and then shows the empty note', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser, { signedIn: true })
   await page.waitForFunction(() => window.__velmora?.stack().length > 0)
   await go(page, 'navigateTo', '/pages/index/search')

@@ -1,15 +1,10 @@
 // A service bought at once and paid by its deposit, then followed in the service orders: the list,
 // its tab and the detail with the code shown at the shop.
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { launchBrowser, go, openApp, resetDemo, settledShot, stackOf, submitToPayment, topPage, waitTop } from './lib.mjs'
+import { go, openApp, settledShot, stackOf, submitToPayment, topPage, waitTop } from './lib.mjs'
 
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
-
-test('a service bought at once, its deposit paid by balance, found under "待服务" with its service code', async () => {
+test('a service bought at once, its deposit paid by balance, found under "待服务" with its service code', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()
   await go(page, 'navigateTo', '/pages/good/detail?id=4')
@@ -73,7 +68,7 @@ test('a service bought at once, its deposit paid by balance, found under "待服
   await context.close()
 })
 
-test('the detail of an order awaiting its cash back, the shop bar above the footer, and of an unpaid deposit', async () => {
+test('the detail of an order awaiting its cash back, the shop bar above the footer, and of an unpaid deposit', async ({ browser }) => {
   const { page, problems, context } = await openApp(browser, { signedIn: true })
   await page.locator('.lead__dot, .lead__fallback').first().waitFor()
   await go(page, 'navigateTo', '/pages/order/fuwu_list')

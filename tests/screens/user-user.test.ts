@@ -39,7 +39,7 @@ describe('my tab signed out', () => {
     const app = await mine()
     expect(app.el('.mhead__nick')?.textContent).toBe('请登录')
     expect(app.el('.mhead__sign')).toBeNull()
-    expect((app.el('.mhead__avatar') as HTMLImageElement | null)?.getAttribute('src')).toBe(defaultAvatar)
+    expect((app.el('.mhead__avatar img') as HTMLImageElement | null)?.getAttribute('src')).toBe(defaultAvatar)
     for (const [label] of ALL_ENTRIES) {
       await tapEntry(app, label)
       expect(app.top, label).toBe('/pages/public/login')
@@ -186,6 +186,6 @@ describe('my tab signed in', () => {
     await app.advance(0)
     expect(app.el('.mhead__nick')?.textContent).toBe('新名字')
     expect(app.el('.mhead__sign')?.textContent).toBe('新签名')
-    expect((app.el('.mhead__avatar') as HTMLImageElement | null)?.getAttribute('src')).toBe(`${location.origin}/uploads/head/1-9.png`)
+    expect((app.el('.mhead__avatar img') as HTMLImageElement | null)?.getAttribute('src')).toBe(`${location.origin}/uploads/head/1-9.png`)
   })
 })

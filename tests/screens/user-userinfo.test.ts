@@ -81,7 +81,7 @@ describe('profile: load', () => {
     expect(input(app, '输入中文或英文，1~8个字').value).toBe('小雨')
     expect(input(app, '这是一条个人签名!').value).toBe('')
     expect(app.all<HTMLInputElement>('input[disabled]').map((i) => i.value)).toEqual(['13812345678'])
-    expect((app.el('.acrop__img') as HTMLImageElement | null)?.getAttribute('src')).toBe(`${location.origin}/uploads/a.png`)
+    expect((app.el('.acrop__img img') as HTMLImageElement | null)?.getAttribute('src')).toBe(`${location.origin}/uploads/a.png`)
   })
 
   it('a load that fails in transport offers a retry instead of an empty form', async () => {
@@ -186,10 +186,10 @@ describe('profile: avatar', () => {
     expect(p.data.head_img).toBe(`data:image/jpeg;base64,${btoa('square-400x400')}`)
     expect(p.body).toBe(new URLSearchParams(p.data).toString())
     expect(app.loading).toBe(false)
-    const src = (app.el('.acrop__img') as HTMLImageElement | null)!.getAttribute('src')
+    const src = (app.el('.acrop__img img') as HTMLImageElement | null)!.getAttribute('src')
     expect(src).toMatch(new RegExp(`^${location.origin}/uploads/head/1-\\d+\\.jpg$`))
     await app.back()
-    expect((app.el('.mhead__avatar') as HTMLImageElement | null)!.getAttribute('src')).toBe(src)
+    expect((app.el('.mhead__avatar img') as HTMLImageElement | null)!.getAttribute('src')).toBe(src)
   })
 
   it('shows "上传中..." with its progress behind a mask while the post is out', async () => {
@@ -211,7 +211,7 @@ describe('profile: avatar', () => {
     finish()
     await app.advance(0)
     expect(app.loading).toBe(false)
-    expect((app.el('.acrop__img') as HTMLImageElement | null)!.getAttribute('src')).toBe(`${location.origin}/uploads/head/x.jpg`)
+    expect((app.el('.acrop__img img') as HTMLImageElement | null)!.getAttribute('src')).toBe(`${location.origin}/uploads/head/x.jpg`)
     expect(told).toEqual([{ msg: '页面更新' }])
   })
 
@@ -222,12 +222,12 @@ describe('profile: avatar', () => {
   ])('%s keeps the old avatar and says "%s"', async (_, reply, text) => {
     recordPosts(async () => reply)
     const app = await profile()
-    const before = (app.el('.acrop__img') as HTMLImageElement | null)!.getAttribute('src')
+    const before = (app.el('.acrop__img img') as HTMLImageElement | null)!.getAttribute('src')
     const told = heard('xg_userinfo')
     await cropAndConfirm(app)
     expect(app.toast).toBe(text)
     expect(app.loading).toBe(false)
-    expect((app.el('.acrop__img') as HTMLImageElement | null)!.getAttribute('src')).toBe(before)
+    expect((app.el('.acrop__img img') as HTMLImageElement | null)!.getAttribute('src')).toBe(before)
     expect(told).toEqual([])
   })
 })
