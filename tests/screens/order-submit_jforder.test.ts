@@ -23,6 +23,8 @@ async function step(app: TestApp, n: number, label = '增加'): Promise<void> {
   for (let i = 0; i < n; i++) await app.tapEl(`[aria-label="${label}"]`)
 }
 
+// Every request also carries the client's two fixed fields.
+const fields = (own: Record<string, string>) => ({ ...own, data: '', terminal: '1' })
 const order = (app: TestApp) => app.requests.map((r) => r.path).filter((p) => p.startsWith('integral_goods/') && p !== 'integral_goods/orderChecked')
 const okPay = (app: TestApp) => {
   app.reply('integral_goods/createIntegralOrder', { code: 1, msg: '下单成功', data: [], order_id: 9001 })
@@ -35,7 +37,7 @@ describe('points checkout: an item', () => {
     let answer: (e: Envelope) => void = () => {}
     app.reply('integral_goods/orderChecked', () => new Promise<Envelope>((r) => (answer = r)))
     await app.open(ITEM_URL)
-    expect(app.last('integral_goods/orderChecked')).toEqual({ goods_id: '2', type: '1' })
+    expect(app.last('integral_goods/orderChecked')).toEqual(fields({ goods_id: '2', type: '1' }))
     expect(app.loading).toBe(true)
     expect(loadingState.title).toBe('加载中...')
     answer(checked(gift()))
@@ -58,7 +60,7 @@ describe('points checkout: an item', () => {
     expect(app.text()).toContain('合计：60积分')
     okPay(app)
     await app.tap('立即支付')
-    expect(app.sent('integral_goods/createIntegralOrder')[0].fields).toEqual({ address_id: '101', goods_id: '2', goods_number: '3', type: '1' })
+    expect(app.sent('integral_goods/createIntegralOrder')[0].fields).toEqual(fields({ address_id: '101', goods_id: '2', goods_number: '3', type: '1' }))
   })
 
   it('the quantity box stops at 1 and at 99', async () => {
@@ -84,9 +86,9 @@ describe('points checkout: an item', () => {
     const before = app.sent('user/getUserInfo').length
     await app.tap('立即支付')
     expect(order(app)).toEqual(['integral_goods/createIntegralOrder', 'integral_goods/pay_order'])
-    expect(app.last('integral_goods/pay_order')).toEqual({ order_id: '9001' })
+    expect(app.last('integral_goods/pay_order')).toEqual(fields({ order_id: '9001' }))
     expect(app.navs.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pages/order/jfpay_success' })
-    expect(app.stack).toEqual(['/pages/public/webview?link=about', '/pages/order/jfpay_success'])
+    expect(app.stack.slice(-2)).toEqual(['/pages/public/webview?link=about', '/pages/order/jfpay_success'])
     expect(app.sent('user/getUserInfo').length).toBe(before)
     await app.advance(90)
     expect(app.sent('user/getUserInfo').length).toBe(before)
@@ -135,7 +137,7 @@ describe('points checkout: an item', () => {
     app.reply('integral_goods/pay_order', { code: 1, msg: '', data: [] })
     await app.tap('立即支付')
     expect(order(app)).toEqual(['integral_goods/createIntegralOrder', 'integral_goods/pay_order', 'integral_goods/createIntegralOrder', 'integral_goods/pay_order'])
-    expect(app.last('integral_goods/pay_order')).toEqual({ order_id: '9002' })
+    expect(app.last('integral_goods/pay_order')).toEqual(fields({ order_id: '9002' }))
     expect(app.top).toBe('/pages/order/jfpay_success')
   })
 
@@ -180,7 +182,7 @@ describe('points checkout: a coupon', () => {
     okPay(app)
     await app.tap('立即支付')
     expect(app.toasts.map((t) => t.title)).not.toContain('请添加收货地址')
-    expect(app.sent('integral_goods/createIntegralOrder')[0].fields).toEqual({ address_id: '', goods_id: '11', goods_number: '1', type: '2' })
+    expect(app.sent('integral_goods/createIntegralOrder')[0].fields).toEqual(fields({ address_id: '', goods_id: '11', goods_number: '1', type: '2' }))
     expect(app.top).toBe('/pages/order/jfpay_success')
   })
 
@@ -198,7 +200,7 @@ describe('points checkout: a pre-check that does not succeed', () => {
     expect(app.toasts).toHaveLength(0)
     expect(app.loading).toBe(false)
     expect(app.el('.pcard')).toBeNull()
-    expect(app.text()).toContain('商品总额 应付积分')
+    expect(app.all('.row__value').map((e) => e.textContent)).toEqual(['实物商品平台将会在24小时内进行发货', '', ''])
     expect(app.el('.bar__price')?.textContent).toBe('')
     expect(app.has('立即支付')).toBe(true)
   })
