@@ -105,7 +105,8 @@ export async function swipe(page, from, to, steps = 8) {
 
 /** Waits until the route on top of the stack starts with `prefix`. */
 export function waitTop(page, prefix) {
-  return page.waitForFunction((p) => window.__velmora.stack().at(-1)?.startsWith(p), prefix)
+  // Right after a reload the handle may not be there yet: keep polling rather than fail.
+  return page.waitForFunction((p) => window.__velmora?.stack().at(-1)?.startsWith(p), prefix)
 }
 
 /** Screenshots wait for toasts to go and for entering animations to end. */
