@@ -15,6 +15,7 @@ export const samples = {
   '/pages/good/comment_list': 'id=1',
   '/pages/good/liuyan': 'id=501',
   '/pages/order/submit_order': 'cart_id=1000',
+  '/pages/order/submit_jforder': 'cart_id=1&type=1',
   '/pages/order/pay_order': 'order_sn=VM2026122800001&amount=99.00&log_id=1&orderid=1&type=1',
   '/pages/order/pay_success': 'amount=99.00&ptype=0&paytype=3&orderid=1',
   '/pages/order/shezhang_success': 'amount=99.00',
