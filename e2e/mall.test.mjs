@@ -1,15 +1,10 @@
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { go, launchBrowser, openApp, resetDemo, settledShot, stackOf, swipe, throughGuide, topPage, waitTop } from './lib.mjs'
-
-let browser
-before(async () => (browser = await launchBrowser()))
-after(() => browser.close())
-beforeEach(resetDemo)
+import { go, openApp, settledShot, stackOf, swipe, throughGuide, topPage, waitTop } from './lib.mjs'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
-test('from the home tab to the mall: grid swiped, a category list, a slot tapped, the zone', async () => {
+test('from the home tab to the mall: grid swiped, a category list, a slot tapped, the zone', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser, { signedIn: true })
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(HANGZHOU)
@@ -18,7 +13,8 @@ test('from the home tab to the mall: grid swiped, a category list, a slot tapped
   await waitTop(page, '/pages/index/cate')
   const mall = topPage(page)
   await mall.locator('.flash__item').first().waitFor()
-  await mall.locator('.rcard').nth(11).waitFor()
+  // The recommendations keep only the cards near the view in the page.
+  await mall.locator('.lloader__item .rcard').first().waitFor()
   assert.equal(await mall.locator('.cgrid__mark').count(), 2)
   assert.equal(await mall.locator('.strip__item').count(), 8)
   assert.equal(await mall.locator('.flash__item').count(), 3)
@@ -64,7 +60,7 @@ test('from the home tab to the mall: grid swiped, a category list, a slot tapped
   await context.close()
 })
 
-test('the filtered list pages by offsets and opens the filter drawer with its region picker', async () => {
+test('the filtered list pages by offsets and opens the filter drawer with its region picker', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser)
   await throughGuide(page)
   await waitTop(page, '/pages/index/index')
