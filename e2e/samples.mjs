@@ -11,6 +11,7 @@ export const samples = {
   '/pages/good/miaosha_detail': 'id=11&active_id=51&is_activity_status=1',
   '/pages/good/shop': 'id=1',
   '/pages/order/submit_order': 'cart_id=1000',
+  '/pages/order/submit_jforder': 'cart_id=1&type=1',
   '/pages/order/pay_order': 'order_sn=VM2026122800001&amount=99.00&log_id=1&orderid=1&type=1',
   '/pages/order/pay_success': 'amount=99.00&ptype=0&paytype=3&orderid=1',
   '/pages/order/shezhang_success': 'amount=99.00',

@@ -125,7 +125,8 @@ function priceGroups(userId: number, groups: Group[], goodsType: 1 | 2 | 3): Gro
 
 const sumOf = (totals: GroupTotal[], key: keyof GroupTotal) => totals.reduce((s, t) => s + t[key], 0)
 
-function checkoutAddress(a: AddressEntry | undefined) {
+/** The default address in the shape of the pre-checks: none is an empty list. */
+export function checkoutAddress(a: AddressEntry | undefined) {
   if (!a) return []
   const { id, name, mobile, province_text, city_text, district_text, address } = a
   return { id, name, mobile, province_text, city_text, district_text, address }

@@ -11,6 +11,7 @@ import { pay } from './pay.ts'
 import { orders } from './orders.ts'
 import { member } from './member.ts'
 import { search } from './search.ts'
+import { points } from './points.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -26,4 +27,5 @@ export const routes: DemoRoutes = {
   ...orders,
   ...member,
   ...search,
+  ...points,
 }

@@ -27,3 +27,8 @@ export function asList<T>(value: unknown): T[] {
 export function asRecord<T extends object>(value: unknown): Partial<T> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<T>) : {}
 }
+
+/** A value a reply gives as text or a number; anything else counts as none (""). */
+export function asText(value: unknown): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : ''
+}

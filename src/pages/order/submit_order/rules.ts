@@ -1,5 +1,6 @@
-import type { BookAddress, CheckoutAddress, CheckoutGroup, CheckoutLine, OrderShop, SavedOrder, UserCoupon } from '@/service/types/order'
-import { asList, asRecord } from '@/service/types/envelope'
+import type { CheckoutAddress, CheckoutGroup, CheckoutLine, OrderShop, SavedOrder, UserCoupon } from '@/service/types/order'
+import { asList, asRecord, asText } from '@/service/types/envelope'
+import { bookAddress, replyAddress } from '@/components/order/address'
 
 /** A shop group as the screen holds it: the reply's group plus the user's choices. */
 export interface ShopGroup {
@@ -71,26 +72,14 @@ export function cartInfoFields(groups: ShopGroup[], full = false): Record<string
 
 /** The pre-check's default address, phone masked; null when the reply carries none. */
 export function checkoutAddress(addr: unknown): CheckoutAddress | null {
-  const a = asRecord<CheckoutAddress>(addr)
-  if (!a.id) return null
-  return a.mobile ? { ...a, mobile: maskPhone(a.mobile) } : { ...a }
+  const a = replyAddress(addr)
+  return a?.mobile ? { ...a, mobile: maskPhone(a.mobile) } : a
 }
 
-/** An address chosen in the book, turned into the checkout shape. */
+/** An address chosen in the book, turned into the checkout shape, phone masked. */
 export function fromBookRecord(rec: unknown): CheckoutAddress | null {
-  const r = asRecord<BookAddress>(rec)
-  if (!r.id) return null
-  return {
-    id: r.id,
-    name: r.name,
-    mobile: maskPhone(r.mobile),
-    address: r.address,
-    zip_code: r.zip_code,
-    province_text: r.province,
-    city_text: r.city,
-    district_text: r.district,
-    is_default: r.is_default,
-  }
+  const a = bookAddress(rec)
+  return a ? { ...a, mobile: maskPhone(a.mobile) } : null
 }
 
 /** A line's price: "0.00" when the reply gives none or zero. */
@@ -108,9 +97,7 @@ export function couponText(g: ShopGroup): string {
 }
 
 /** A value a reply gives for a route: text or a number, anything else counts as none. */
-export function replyValue(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : ''
-}
+export const replyValue = asText
 
 /**
  * The payment screen's values of a created order, or null when the reply lacks the payment log or
