@@ -11,6 +11,7 @@ import { pay } from './pay.ts'
 import { orders } from './orders.ts'
 import { member } from './member.ts'
 import { search } from './search.ts'
+import { centre } from './centre.ts'
 import { points } from './points.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
@@ -27,5 +28,6 @@ export const routes: DemoRoutes = {
   ...orders,
   ...member,
   ...search,
+  ...centre,
   ...points,
 }
