@@ -1,6 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mountApp, type TestApp } from '../support/app'
 import { store } from '@/store'
+import { previewState } from '@/platform/services'
+import { tapSlide } from '../support/slider'
 
 const signMonth = (singed: unknown[], sign_total: unknown = 12) => ({ code: 1, msg: '', data: [], information: { sign_total, is_sign_off: 3 }, singed })
 
@@ -206,6 +208,16 @@ describe('the points goods detail', () => {
     expect(app.el('.jfd__info')?.textContent?.replace(/\s+/g, '')).toBe('面膜200积分价值¥89.00')
     const desc = app.el('.jfd__desc .rich-text')!
     expect(desc.querySelector('img')?.getAttribute('style')).toBe('max-width:100%;height:auto;vertical-align: top;width:100%')
+  })
+
+  it('counts the slides to 3/3 on the last and previews all pictures from the tapped one', async () => {
+    const app = await openDetail('1')
+    expect(app.el('.jfd__count')?.textContent).toBe('1/3')
+    await tapSlide('.jfd__media', 2, '.jfd__img')
+    expect(app.el('.jfd__count')?.textContent).toBe('3/3')
+    expect(previewState).toMatchObject({ visible: true, current: 2 })
+    expect(previewState.urls).toHaveLength(3)
+    expect(previewState.urls[2]).toMatch(/\/uploads\/points\/1-3/)
   })
 
   it.each([
