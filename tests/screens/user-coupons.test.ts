@@ -56,6 +56,7 @@ describe('my coupons', () => {
   ])('the tab %s asks type %s', async (tab, type, count) => {
     const app = await openCoupons()
     await app.tap(tab, 0)
+    expect(app.sent('user/getCouponsList').map((r) => r.fields.type)).toEqual(['0', type])
     expect(app.last('user/getCouponsList')).toMatchObject({ type, start: '1' })
     expect(app.all('.cp__card')).toHaveLength(count)
   })

@@ -120,6 +120,7 @@ describe('the points mall', () => {
   it('the coupon tab reads type 2 and draws the coupons', async () => {
     const app = await openMall()
     await app.tap('优惠券')
+    expect(app.sent('integral_goods/getGoodsList').map((r) => r.fields.type)).toEqual(['1', '2'])
     expect(app.last('integral_goods/getGoodsList')).toMatchObject({ start: '0', page_size: '10', type: '2' })
     expect(app.all('.mcoupon')[0].textContent?.replace(/\s+/g, '')).toBe('￥10护肤好物满100减10使用规则：购买护肤好物满100元可用，兑换后30天内有效100积分兑换')
   })
