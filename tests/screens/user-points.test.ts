@@ -88,7 +88,7 @@ const goodsRow = (over: Record<string, unknown> = {}) => ({ id: 1, title_pic: 'u
 const couponRow = (over: Record<string, unknown> = {}) => ({ id: 11, ticket_price: '10', ticket_name: '满100减10', rule: '护肤可用', point: 100, ...over })
 const pageOf = (list: unknown[], count = list.length) => ({ code: 1, msg: '', data: { list, count } })
 
-async function openMall(score: unknown = 1280, signedIn = true) {
+async function openMall(score: number | string = 1280, signedIn = true) {
   const app = await mountApp({ signedIn })
   if (signedIn) store.commit('SET_USER_INFO', { userinfo: { score } })
   await app.open('/pages/user/integral')
