@@ -15,6 +15,7 @@ import { community } from './community.ts'
 import { refunds } from './refunds.ts'
 import { reviews } from './reviews.ts'
 import { mall } from './mall.ts'
+import { centre } from './centre.ts'
 import { points } from './points.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
@@ -35,5 +36,6 @@ export const routes: DemoRoutes = {
   ...refunds,
   ...reviews,
   ...mall,
+  ...centre,
   ...points,
 }

@@ -2,10 +2,18 @@ import type { DemoRoutes } from '../types.ts'
 import { fail, ok } from '../state.ts'
 import { addressById, defaultAddress } from '../data/addressStore.ts'
 import { updateUser, userById } from '../data/users.ts'
-import { createPointsOrder, giftById, pointsCouponById, pointsOrder, stockOf } from '../data/pointsStore.ts'
+import {
+  checkIn, createPointsOrder, giftById, giftDetail, mallCoupons, mallGifts, pointsCouponById, pointsLog, pointsOrder, pointsRecords,
+  signedDays, signTotal, stockOf,
+} from '../data/pointsStore.ts'
+import { pageOf } from '../data/catalog.ts'
 import { checkoutAddress } from './checkout.ts'
 
 const SIGNED_OUT = '请先登录'
+const SIGN_REWARD = 5
+
+/** These lists count `start` from 0. */
+const fromZero = <T>(all: T[], fields: Record<string, string>) => pageOf(all, Number(fields.start ?? 0) + 1, fields.page_size ?? 10)
 const GONE = '该商品已下架或兑换结束'
 
 /** 1 a gift, 2 a coupon; anything else is no points kind. */
@@ -59,5 +67,52 @@ export const points: DemoRoutes = {
     item.stock -= order.goods_number
     order.paid = true
     return ok([], {}, '兑换成功')
+  },
+
+  'integral_goods/getGoodsList': ({ fields }) => {
+    const all: unknown[] = fields.type === '2' ? mallCoupons() : mallGifts()
+    return ok({ list: fromZero(all, fields), count: all.length })
+  },
+
+  'integral_goods/getIntegralGoodsDetail': ({ fields }) => {
+    const detail = giftDetail(fields.goods_id ?? '')
+    return detail ? ok(detail) : fail('该商品已下架或删除', 2)
+  },
+
+  'integral_goods/getUserIntegralGoodsOrders': ({ userId, fields }) => {
+    if (userId === null) return fail(SIGNED_OUT)
+    // The back-end pages all records together; each tab draws its own kind.
+    const all = pointsRecords(userId)
+    return ok(fromZero(all, fields), { count: all.length })
+  },
+
+  'user/getUserScoreCount': ({ userId }) => {
+    const user = userById(userId)
+    return user ? ok(user.score) : fail(SIGNED_OUT)
+  },
+
+  'user/getUserScoreLog': ({ userId, fields }) => {
+    if (userId === null) return fail(SIGNED_OUT)
+    const all = pointsLog(userId)
+    return ok(fromZero(all, fields), { count: all.length })
+  },
+
+  'user/getUserSign': ({ userId, fields }) => {
+    if (userId === null) return fail(SIGNED_OUT)
+    return ok([], {
+      information: { sign_total: signTotal(userId), is_sign_off: 0 },
+      singed: signedDays(userId, Number(fields.year), Number(fields.month)),
+    })
+  },
+
+  'user/UserSign': ({ userId, fields }) => {
+    const user = userById(userId)
+    if (!user) return fail(SIGNED_OUT)
+    const now = new Date()
+    const [year, month, day] = [Number(fields.year), Number(fields.month), Number(fields.day)]
+    if (year !== now.getFullYear() || month !== now.getMonth() + 1 || day !== now.getDate()) return fail('只能签到今天')
+    if (!checkIn(user.id, year, month, day, SIGN_REWARD)) return fail('今日已签到')
+    updateUser(user.id, { score: user.score + SIGN_REWARD })
+    return ok([], {}, '签到成功')
   },
 }

@@ -33,9 +33,11 @@ let nextId = 8000
 onReset(() => {
   nextId = 8000
   records = []
-  // The demo user already holds two platform coupons and one of the first shop's, and has used
-  // and outlived one more each.
-  const seed: Array<[number, 0 | 1, 0 | 1]> = [[501, 0, 0], [502, 0, 0], [520, 0, 0], [503, 1, 0], [521, 0, 1]]
+  // The demo user already holds two platform coupons and one of the first shop's, and has used,
+  // outlived, or used and outlived one more of each kind.
+  const seed: Array<[number, 0 | 1, 0 | 1]> = [
+    [501, 0, 0], [502, 0, 0], [520, 0, 0], [503, 1, 0], [521, 0, 1], [506, 0, 1], [590, 1, 0], [507, 1, 1], [591, 1, 1],
+  ]
   for (const [coupon_id, is_use, is_out] of seed) records.push({ id: nextId++, user_id: 1, coupon_id, is_use, is_out })
 })
 

@@ -7,6 +7,9 @@ const PLATFORM: Array<[price: number, limit: number, typeStr: string, until: str
   [100, 1000, '仅限医美项目使用，预约金抵扣', '2026-09-30'],
   [300, 3000, '仅限医美项目使用，预约金抵扣', '2026-08-31'],
   [5, 50, '仅限护肤好物使用', '2026-12-31'],
+  // Offered only in the coupon centre.
+  [20, 200, '全平台通用，护肤好物与医美项目均可使用', '2027-01-31'],
+  [50, 500, '全平台通用，护肤好物与医美项目均可使用', '2027-02-28'],
 ]
 
 /** How many of the platform coupons each shop's goods are offered. */
