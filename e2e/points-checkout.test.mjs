@@ -27,13 +27,15 @@ test('a points gift exchanged at quantity 2 lands on the result and costs its po
   await settledShot(page, 'points-checkout')
 
   const paid = page.waitForResponse((r) => r.url().endsWith('/api/integral_goods/pay_order'))
+  // The points are read again 100 ms after paying, possibly before the result screen is checked.
+  const reread = page.waitForResponse((r) => r.url().endsWith('/api/user/getUserInfo'))
   await checkout.getByText('立即支付', { exact: true }).click()
   assert.equal(Number((await (await paid).json()).code), 1)
   await waitTop(page, '/pages/order/jfpay_success')
   const result = topPage(page)
   await result.getByText('兑换成功', { exact: true }).waitFor()
   assert.ok(!(await stackOf(page)).some((u) => u.startsWith('/pages/order/submit_jforder')), 'the checkout gave way to the result')
-  await page.waitForResponse((r) => r.url().endsWith('/api/user/getUserInfo'))
+  await reread
   assert.equal(await score(), before - 400)
   await settledShot(page, 'points-result')
   assert.deepEqual(problems, [])
