@@ -26,14 +26,14 @@ export function screenChunks(dist) {
     .sort((a, b) => b.bytes - a.bytes)
 }
 
-/** Loads the app in a fresh page and sums the JS and CSS files it fetched for the first screen. */
-export async function firstScreen(page, dist, ready = '.lead__dot, .lead__go') {
+/** Loads the app (at `url`) in a fresh page and sums the JS and CSS files it fetched for the first screen. */
+export async function firstScreen(page, dist, ready = '.lead__dot, .lead__go', url = '/') {
   const files = new Set()
   page.on('response', (res) => {
     const path = new URL(res.url()).pathname
     if (/\.(js|css)$/.test(path)) files.add(path)
   })
-  await page.goto('/')
+  await page.goto(url)
   await page.waitForSelector(ready)
   await page.waitForLoadState('networkidle')
   const list = [...files]

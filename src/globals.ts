@@ -6,7 +6,7 @@ import { fullHeadPath, dialPhone, filters } from '@/common/paths'
 import { $modalStore, $showModal } from '@/common/modal'
 import { $request } from '@/service/request'
 import { $ENV } from '@/service/env'
-import { apis } from '@/service/apis'
+import type { apis } from '@/service/apis'
 import { bars } from '@/platform/device'
 
 /** The members and functions every screen reaches by name, in scripts by import and here in templates. */
@@ -16,7 +16,6 @@ export function installGlobals(app: App): void {
     $api,
     $request,
     $ENV,
-    $apis: apis,
     $modalStore,
     $showModal,
     IMG_URL: $ENV.IMG_URL,
@@ -28,6 +27,9 @@ export function installGlobals(app: App): void {
     msg,
     ...filters,
   })
+  // The operation table is kept out of the start (the guide names no operation by it); it joins
+  // the members as soon as it has loaded.
+  void import('@/service/apis').then((m) => (app.config.globalProperties.$apis = m.apis))
   Object.defineProperty(app.config.globalProperties, 'StatusBar', { get: () => bars.StatusBar })
   Object.defineProperty(app.config.globalProperties, 'CustomBar', { get: () => bars.CustomBar })
 }

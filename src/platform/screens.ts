@@ -1,8 +1,9 @@
 import type { Component } from 'vue'
 import { routeByPath, type RouteRow } from '@/pages'
 
-// Every screen file is its own chunk; a route whose file does not exist yet opens nothing.
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// Every screen file is its own chunk; a route whose file does not exist yet opens nothing. A
+// screen's parts in the folder beside it come with the screen.
+const files = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
 
 export interface Screen { route: RouteRow; load: () => Promise<Component> }
 

@@ -4,7 +4,6 @@ import { storeKeys } from '@/service/config'
 import { $ENV } from '@/service/env'
 import { $request, setRequestContext } from '@/service/request'
 import { headerValue } from '@/service/headers'
-import { apis } from '@/service/apis'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isOk } from '@/service/types/envelope'
 import type { UserInfo } from '@/service/types/user'
@@ -114,6 +113,8 @@ export const store = createStore({
 /** Settles after its commits, never with a failure. */
 async function getUserInfo(state: S): Promise<void> {
   try {
+    // The operation table comes with the first screen that needs it, not with the start.
+    const { apis } = await import('@/service/apis')
     const res = await $request.post<UserInfo>(apis.user.getUserInfo)
     if (isOk(res) && res.data && typeof res.data === 'object' && (res.data as UserInfo).userinfo) {
       // Set directly, not through IS_LOGIN, as the action always has.
