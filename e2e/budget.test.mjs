@@ -10,12 +10,12 @@ let browser
 before(async () => (browser = await launchBrowser()))
 after(() => browser.close())
 
-test('the first screen loads at most 70 KB gzip of JS and CSS', async () => {
+test('the first screen loads at most 48 KB gzip of JS and CSS', async () => {
   await resetDemo()
   const { page, context } = await phonePage(browser, BASE)
   const { bytes, files } = await firstScreen(page, dist)
   await context.close()
-  assert.ok(bytes <= 70 * KB, `first screen loads ${(bytes / KB).toFixed(1)} KB: ${files.join(', ')}`)
+  assert.ok(bytes <= 48 * KB, `first screen loads ${(bytes / KB).toFixed(1)} KB: ${files.join(', ')}`)
   // The region table comes only with the picker.
   assert.ok(!files.some((f) => /regionData|WheelPicker/.test(f)), files.join(', '))
 })

@@ -31,7 +31,8 @@ export async function firstScreen(page, dist, ready = '.lead__dot, .lead__go', u
   const files = new Set()
   page.on('response', (res) => {
     const path = new URL(res.url()).pathname
-    if (/\.(js|css)$/.test(path)) files.add(path)
+    // The browser tests' own handle is no part of the app.
+    if (/\.(js|css)$/.test(path) && !/\/e2eHandle-/.test(path)) files.add(path)
   })
   await page.goto(url)
   await page.waitForSelector(ready)

@@ -8,6 +8,8 @@ import { $request } from '@/service/request'
 import { $ENV } from '@/service/env'
 import type { apis } from '@/service/apis'
 import { bars } from '@/platform/device'
+import { onStackChange, stack } from '@/platform/navigator'
+import { entryPage } from '@/pages'
 
 /** The members and functions every screen reaches by name, in scripts by import and here in templates. */
 export function installGlobals(app: App): void {
@@ -28,8 +30,13 @@ export function installGlobals(app: App): void {
     ...filters,
   })
   // The operation table is kept out of the start (the guide names no operation by it); it joins
-  // the members as soon as it has loaded.
-  void import('@/service/apis').then((m) => (app.config.globalProperties.$apis = m.apis))
+  // the members with the first other screen, whose own code brings it anyway.
+  let asked = false
+  onStackChange(() => {
+    if (asked || stack.every((p) => p.route.path === entryPage)) return
+    asked = true
+    void import('@/service/apis').then((m) => (app.config.globalProperties.$apis = m.apis))
+  })
   Object.defineProperty(app.config.globalProperties, 'StatusBar', { get: () => bars.StatusBar })
   Object.defineProperty(app.config.globalProperties, 'CustomBar', { get: () => bars.CustomBar })
 }

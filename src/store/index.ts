@@ -7,7 +7,8 @@ import { headerValue } from '@/service/headers'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isOk } from '@/service/types/envelope'
 import type { UserInfo } from '@/service/types/user'
-import defaultAvatar from '@/static/avatar.svg'
+// A file of its own, not inlined into the start's code.
+import defaultAvatar from '@/static/avatar.svg?no-inline'
 
 export { defaultAvatar }
 
