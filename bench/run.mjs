@@ -33,7 +33,7 @@ const median = (xs) => {
 const ms = (x) => (Number.isFinite(x) ? `${Math.round(x)} ms` : '-')
 
 if (spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1)
-const preview = spawn('npx', ['vite', 'preview', '--port', String(port), '--host', '127.0.0.1', '--strictPort'], { cwd: root, stdio: 'ignore', detached: true })
+const preview = spawn('npx', ['vite', 'preview', '--port', String(port), '--host', '127.0.0.1', '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore', detached: true })
 for (let i = 0; i < 100; i++) {
   try {
     if ((await fetch(base)).ok) break
@@ -150,7 +150,8 @@ function lighthouse(url) {
   )
   try {
     const c = JSON.parse(out.stdout).categories
-    return [c.performance.score, c.accessibility.score, c['best-practices'].score].map((s) => Math.round(s * 100))
+    // A score Lighthouse could not compute (null) stays out of the median.
+    return [c.performance.score, c.accessibility.score, c['best-practices'].score].map((s) => (s === null ? NaN : Math.round(s * 100)))
   } catch {
     return [NaN, NaN, NaN]
   }

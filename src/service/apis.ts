@@ -1,5 +1,5 @@
-// Back-end operations by group; each path is relative to BASE_URL. A group is its own module, so
-// start-up code takes only the group it names; screens take the whole table.
+// Back-end operations by group; each path is relative to BASE_URL. Start-up code takes its few paths
+// from operations/startup; screens take the whole table.
 // Paths keep the server's own spelling ("User/bindPayCode", "apimsg/delateMsgList" ...).
 import { login } from './operations/login'
 import { index } from './operations/index'

@@ -6,6 +6,7 @@ import { $request, setRequestContext } from '@/service/request'
 import { headerValue } from '@/service/headers'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isOk } from '@/service/types/envelope'
+import { getUserInfo as getUserInfoPath } from '@/service/operations/startup'
 import type { UserInfo } from '@/service/types/user'
 // A file of its own, not inlined into the start's code.
 import defaultAvatar from '@/static/avatar.svg?no-inline'
@@ -114,9 +115,7 @@ export const store = createStore({
 /** Settles after its commits, never with a failure. */
 async function getUserInfo(state: S): Promise<void> {
   try {
-    // The operation table comes with the first screen that needs it, not with the start.
-    const { apis } = await import('@/service/apis')
-    const res = await $request.post<UserInfo>(apis.user.getUserInfo)
+    const res = await $request.post<UserInfo>(getUserInfoPath)
     if (isOk(res) && res.data && typeof res.data === 'object' && (res.data as UserInfo).userinfo) {
       // Set directly, not through IS_LOGIN, as the action always has.
       state.isLogin = true

@@ -1,3 +1,5 @@
+import { getBannerListLead } from './startup'
+
 export const index = {
   getDiscountGoodsList: 'discount/getDiscountGoodsList',
   getDiscountTimeList: 'discount/getDiscountTimeList',
@@ -31,5 +33,5 @@ export const index = {
   msgView: 'apimsg/msgView',
   send_message: 'apimsg/send_message',
   getSystemMsgDetails: 'user/getSystemMsgDetails',
-  getBannerListLead: 'common/getBannerList',
+  getBannerListLead,
 } as const

@@ -1,3 +1,5 @@
+import { getUserInfo } from './startup'
+
 export const user = {
   getDiaryStatus: 'user/getDiaryStatus',
   delGoodsDiary: 'user/delGoodsDiary',
@@ -50,7 +52,7 @@ export const user = {
   saveUserMoneyWithdraw: 'user/saveUserMoneyWithdraw',
   share_link: 'common/share_link',
   getOrderNum: 'order/getOrderNum',
-  getUserInfo: 'user/getUserInfo',
+  getUserInfo,
   updateUserInfo: 'user/updateUserInfo',
   getUserMoneyLog: 'user/getUserMoneyLog',
   saveShopInsert: 'shops/saveShopInsert',
