@@ -22,6 +22,7 @@ const HOME = '/#/pages/index/index'
 // What counts as painted: the guide's first slide (its button stands on the last), the home tab's first goods card.
 const GUIDE_READY = '.lead__slider .lead__slide'
 const HOME_READY = '.pitem'
+const DETAIL_FRAME = 'section.page[data-route="/pages/good/detail"]'
 const DETAIL_READY = '.gd'
 const FEED_SIZE = 1000
 
@@ -87,15 +88,15 @@ async function load(page, url, selector) {
   return { painted, lcp }
 }
 
-/** Milliseconds from a tap on the first recommended goods to the detail's content painted. */
+/** Milliseconds from a tap on the first recommended goods to the detail's page, then its content, painted. */
 async function tapToPaint(page) {
   return page.evaluate(
-    ([card, ready]) => {
+    ([card, frame, ready]) => {
       const t0 = performance.now()
       document.querySelectorAll(card)[0].click()
-      return window.__paintedAt(ready, t0)
+      return Promise.all([window.__paintedAt(frame, t0), window.__paintedAt(ready, t0)])
     },
-    ['.prow:nth-of-type(1) .pitem, .pitem', DETAIL_READY],
+    ['.pitem', DETAIL_FRAME, DETAIL_READY],
   )
 }
 
@@ -169,7 +170,7 @@ try {
   }
   const chunks = screenChunks(dist)
 
-  const figures = { guide: { painted: [], lcp: [] }, home: { painted: [], lcp: [], longest: [], longTasks: [], maxCards: [], tap1: [], tap2: [] } }
+  const figures = { guide: { painted: [], lcp: [] }, home: { painted: [], lcp: [], longest: [], longTasks: [], maxCards: [], tap1: [], tap2: [], tap1c: [], tap2c: [] } }
   for (let i = 0; i < runs; i++) {
     await reset()
     let { page, context } = await throttledPage(browser)
@@ -184,12 +185,16 @@ try {
     figures.home.lcp.push(home.lcp)
     // The home tab has been idle a while; its next screens may be fetched by now.
     await page.waitForTimeout(1500)
-    figures.home.tap1.push(await tapToPaint(page))
+    const [frame1, content1] = await tapToPaint(page)
+    figures.home.tap1.push(frame1)
+    figures.home.tap1c.push(content1)
     await page.waitForTimeout(800)
     await page.goBack()
     await page.waitForSelector(HOME_READY, { state: 'visible' })
     await page.waitForTimeout(800)
-    figures.home.tap2.push(await tapToPaint(page))
+    const [frame2, content2] = await tapToPaint(page)
+    figures.home.tap2.push(frame2)
+    figures.home.tap2c.push(content2)
     await context.close()
 
     ;({ page, context } = await throttledPage(browser))
@@ -224,7 +229,7 @@ try {
   console.log(`home   first goods painted   ${ms(median(h.painted))}`)
   console.log(`home   LCP                   ${ms(median(h.lcp))}`)
   console.log(`home   1000-diary scroll     longest task ${ms(median(h.longest))}, ${median(h.longTasks)} long tasks, at most ${median(h.maxCards)} cards in the page`)
-  console.log(`home   tap to goods detail   first ${ms(median(h.tap1))}, second ${ms(median(h.tap2))}`)
+  console.log(`home   tap to goods detail   page painted: first ${ms(median(h.tap1))}, second ${ms(median(h.tap2))}; its content: first ${ms(median(h.tap1c))}, second ${ms(median(h.tap2c))}`)
   console.log(`largest screen chunk         ${KB(chunks[0]?.bytes ?? 0)} (${chunks[0]?.screen ?? '-'})`)
   if (withLighthouse) {
     for (const name of ['guide', 'home']) {

@@ -171,11 +171,11 @@ function apiTraffic(page) {
   return seen
 }
 
-/** After a reload the app reaches the back-end again. */
+/** After a reload the app reaches the back-end again (a reload reopens the screen on show, not always the guide). */
 async function reloadStillSends(page, seen) {
   seen.length = 0
   await page.reload()
-  await page.locator('.lead').waitFor()
+  await page.waitForFunction(() => window.__velmora?.stack().length > 0)
   await page.waitForTimeout(500)
   assert.ok(seen.length > 0, 'requests reach the back-end after a reload')
 }

@@ -46,7 +46,11 @@ for (const [name, route, read, signedIn] of [
 
     // The home tab's pull also checks for a newer version, whose question stands over the page.
     const later = page.getByText('取消', { exact: true })
-    if (await later.isVisible()) await later.click()
+    if (await later.isVisible()) {
+      await later.click()
+      // The dialog fades out; a finger on its fading mask would pull nothing.
+      await later.waitFor({ state: 'hidden' })
+    }
     await pullDown(page)
     await page.waitForTimeout(1300)
     assert.equal(reads(), 2)
