@@ -109,12 +109,13 @@ async function serveLongFeed(page) {
       const res = await route.fetch({ postData: new URLSearchParams({ ...Object.fromEntries(fields), start: '1', page_size: '48' }).toString() })
       template = await res.json()
     }
-    const cards = template.data?.list ?? []
+    // The feed's list and count stand beside `data` in the envelope.
+    const cards = template.list ?? []
     const size = Number(fields.get('page_size') ?? 10)
     const from = (Math.max(1, Number(fields.get('start')) || 1) - 1) * size
     const list = []
     for (let i = from; i < Math.min(from + size, FEED_SIZE); i++) list.push({ ...cards[i % cards.length], diary_id: 100000 + i })
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...template, data: { ...template.data, list, count: FEED_SIZE } }) })
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...template, list, count: FEED_SIZE }) })
   })
 }
 
@@ -223,7 +224,7 @@ try {
   const h = figures.home
   console.log(`\nmedian of ${runs} runs, 4x CPU, 150 ms latency, 1.6 Mbit/s, 390x844`)
   console.log(`guide  JS+CSS gzip           ${KB(sizes.guide)}`)
-  console.log(`guide  button painted        ${ms(median(g.painted))}`)
+  console.log(`guide  first slide painted    ${ms(median(g.painted))}`)
   console.log(`guide  LCP                   ${ms(median(g.lcp))}`)
   console.log(`home   JS+CSS gzip           ${KB(sizes.home)}`)
   console.log(`home   first goods painted   ${ms(median(h.painted))}`)
