@@ -166,7 +166,7 @@ try {
     await reset()
     const { page, context } = await phonePage(browser, base)
     const first = await firstScreen(page, dist, ready, url)
-    sizes[name] = first.bytes
+    sizes[name] = first
     await context.close()
   }
   const chunks = screenChunks(dist)
@@ -223,10 +223,11 @@ try {
   const g = figures.guide
   const h = figures.home
   console.log(`\nmedian of ${runs} runs, 4x CPU, 150 ms latency, 1.6 Mbit/s, 390x844`)
-  console.log(`guide  JS+CSS gzip           ${KB(sizes.guide)}`)
+  const size = (name) => `${KB(sizes[name].bytes)}${sizes[name].later ? ` (of which ${KB(sizes[name].later)} fetched ahead for the next screens after it was ready)` : ''}`
+  console.log(`guide  JS+CSS gzip           ${size('guide')}`)
   console.log(`guide  first slide painted    ${ms(median(g.painted))}`)
   console.log(`guide  LCP                   ${ms(median(g.lcp))}`)
-  console.log(`home   JS+CSS gzip           ${KB(sizes.home)}`)
+  console.log(`home   JS+CSS gzip           ${size('home')}`)
   console.log(`home   first goods painted   ${ms(median(h.painted))}`)
   console.log(`home   LCP                   ${ms(median(h.lcp))}`)
   console.log(`home   1000-diary scroll     longest task ${ms(median(h.longest))}, ${median(h.longTasks)} long tasks, at most ${median(h.maxCards)} cards in the page`)

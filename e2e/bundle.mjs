@@ -36,7 +36,10 @@ export async function firstScreen(page, dist, ready = '.lead__dot, .lead__go', u
   })
   await page.goto(url)
   await page.waitForSelector(ready)
+  const byReady = [...files]
   await page.waitForLoadState('networkidle')
   const list = [...files]
-  return { files: list, bytes: list.reduce((sum, p) => sum + gz(join(dist, p)), 0) }
+  const size = (l) => l.reduce((sum, p) => sum + gz(join(dist, p)), 0)
+  // What came after the screen was ready: code fetched ahead for the screens it opens.
+  return { files: list, bytes: size(list), later: size(list.filter((f) => !byReady.includes(f))) }
 }
