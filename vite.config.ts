@@ -38,7 +38,13 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     demoServer(),
   ],
-  define: { __APP_VERSION__: JSON.stringify('1.1') },
+  define: {
+    __APP_VERSION__: JSON.stringify('1.1'),
+    // No screen uses the Options API; leaving it out and the devtools hooks keeps the first screen light.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': src, '@demo': demo } },
   optimizeDeps: { include: vantModules() },
   server: {
@@ -55,6 +61,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 200,
     manifest: true,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'happy-dom',

@@ -6,11 +6,11 @@ import { firstScreen, screenChunks } from './bundle.mjs'
 const dist = process.env.E2E_DIST
 const KB = 1024
 
-test('the first screen loads at most 70 KB gzip of JS and CSS', async ({ browser }) => {
+test('the first screen loads at most 48 KB gzip of JS and CSS', async ({ browser }) => {
   const { page, context } = await phonePage(browser)
   const { bytes, files } = await firstScreen(page, dist)
   await context.close()
-  assert.ok(bytes <= 70 * KB, `first screen loads ${(bytes / KB).toFixed(1)} KB: ${files.join(', ')}`)
+  assert.ok(bytes <= 48 * KB, `first screen loads ${(bytes / KB).toFixed(1)} KB: ${files.join(', ')}`)
   // The region table comes only with the picker.
   assert.ok(!files.some((f) => /regionData|WheelPicker/.test(f)), files.join(', '))
 })

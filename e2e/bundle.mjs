@@ -26,16 +26,20 @@ export function screenChunks(dist) {
     .sort((a, b) => b.bytes - a.bytes)
 }
 
-/** Loads the app in a fresh page and sums the JS and CSS files it fetched for the first screen. */
-export async function firstScreen(page, dist, ready = '.lead__dot, .lead__go') {
+/** Loads the app (at `url`) in a fresh page and sums the JS and CSS files it fetched for the first screen. */
+export async function firstScreen(page, dist, ready = '.lead__dot, .lead__go', url = '/') {
   const files = new Set()
   page.on('response', (res) => {
     const path = new URL(res.url()).pathname
-    if (/\.(js|css)$/.test(path)) files.add(path)
+    // The browser tests' own handle is no part of the app.
+    if (/\.(js|css)$/.test(path) && !/\/e2eHandle-/.test(path)) files.add(path)
   })
-  await page.goto('/')
+  await page.goto(url)
   await page.waitForSelector(ready)
+  const byReady = [...files]
   await page.waitForLoadState('networkidle')
   const list = [...files]
-  return { files: list, bytes: list.reduce((sum, p) => sum + gz(join(dist, p)), 0) }
+  const size = (l) => l.reduce((sum, p) => sum + gz(join(dist, p)), 0)
+  // What came after the screen was ready: code fetched ahead for the screens it opens.
+  return { files: list, bytes: size(list), later: size(list.filter((f) => !byReady.includes(f))) }
 }

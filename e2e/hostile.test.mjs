@@ -162,7 +162,7 @@ function apiTraffic(page) {
   return seen
 }
 
-/** After a reload the app reaches the back-end again. */
+/** After a reload the app reaches the back-end again (a reload reopens the screen on show, not always the guide). */
 async function reloadStillSends(page, seen) {
   seen.length = 0
   await page.reload()

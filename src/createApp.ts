@@ -4,9 +4,6 @@ import { onNetworkStatusChange } from '@/platform/network'
 import { showToast } from '@/platform/toast'
 import { navigateTo } from '@/platform/navigator'
 import { initModal } from '@/common/modal'
-import ShowModal from '@/components/ShowModal.vue'
-import TitleBar from '@/controls/TitleBar.vue'
-import TextField from '@/controls/TextField.vue'
 import { installGlobals } from './globals'
 
 /** Start-up in its order: network watcher, toast, modal service, controls, app-wide members, the app. */
@@ -20,15 +17,16 @@ export function createVelmora() {
   initModal()
   const app = createVueApp(App)
   app.onUnmount(unwatch)
-  // Vant's popup comes with the first screen that places one.
+  // The shared controls are known by name everywhere but load with the first screen that places
+  // one; screens import the ones they place, so those come with the screen's own chunk.
   app.component('PopupPanel', defineAsyncComponent(() => import('@/controls/PopupPanel.vue')))
-  app.component('TextField', TextField)
-  app.component('ShowModal', ShowModal)
-  app.component('TitleBar', TitleBar)
-  // Registered under two names; screens place the first. Its code comes with the first list.
-  const ListLoader = defineAsyncComponent(() => import('@/controls/ListLoader.vue'))
-  app.component('ListLoader', ListLoader)
-  app.component('MescrollBody', ListLoader)
+  app.component('TextField', defineAsyncComponent(() => import('@/controls/TextField.vue')))
+  app.component('ShowModal', defineAsyncComponent(() => import('@/components/ShowModal.vue')))
+  app.component('TitleBar', defineAsyncComponent(() => import('@/controls/TitleBar.vue')))
+  // Registered under two names; screens place the first.
+  const listLoader = defineAsyncComponent(() => import('@/controls/ListLoader.vue'))
+  app.component('ListLoader', listLoader)
+  app.component('MescrollBody', listLoader)
   installGlobals(app)
   return app
 }

@@ -6,8 +6,10 @@ import { fullHeadPath, dialPhone, filters } from '@/common/paths'
 import { $modalStore, $showModal } from '@/common/modal'
 import { $request } from '@/service/request'
 import { $ENV } from '@/service/env'
-import { apis } from '@/service/apis'
+import type { apis } from '@/service/apis'
 import { bars } from '@/platform/device'
+import { onStackChange, stack } from '@/platform/navigator'
+import { entryPage } from '@/pages'
 
 /** The members and functions every screen reaches by name, in scripts by import and here in templates. */
 export function installGlobals(app: App): void {
@@ -16,7 +18,6 @@ export function installGlobals(app: App): void {
     $api,
     $request,
     $ENV,
-    $apis: apis,
     $modalStore,
     $showModal,
     IMG_URL: $ENV.IMG_URL,
@@ -27,6 +28,14 @@ export function installGlobals(app: App): void {
     dialPhone,
     msg,
     ...filters,
+  })
+  // The operation table is kept out of the start (the guide names no operation by it); it joins
+  // the members with the first other screen, whose own code brings it anyway.
+  let asked = false
+  onStackChange(() => {
+    if (asked || stack.every((p) => p.route.path === entryPage)) return
+    asked = true
+    void import('@/service/apis').then((m) => (app.config.globalProperties.$apis = m.apis))
   })
   Object.defineProperty(app.config.globalProperties, 'StatusBar', { get: () => bars.StatusBar })
   Object.defineProperty(app.config.globalProperties, 'CustomBar', { get: () => bars.CustomBar })

@@ -2,8 +2,8 @@
 // WeChat Pay, so a demo sheet over the app stands in for the provider's own screen: the user lets
 // the payment succeed, cancels it or makes it fail. The order information is handed over as it came
 // and never opened as an address. Tests answer without the sheet through setPaymentDemo.
-import { reactive } from 'vue'
 import { request } from './webRequest'
+import { paymentSheet } from './paymentSheet'
 
 export type PaymentAnswer = 'success' | 'cancel' | 'fail'
 
@@ -41,8 +41,7 @@ export function resetPaymentDemo(): void {
   paymentSheet.visible = false
 }
 
-/** The demo sheet's state; the host's overlays draw it. */
-export const paymentSheet = reactive({ visible: false, provider: '' })
+export { paymentSheet }
 let pending: ((answer: PaymentAnswer) => void) | null = null
 
 /** Answers the payment the sheet shows (the sheet's buttons call this; so may a test). */

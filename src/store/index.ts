@@ -4,11 +4,12 @@ import { storeKeys } from '@/service/config'
 import { $ENV } from '@/service/env'
 import { $request, setRequestContext } from '@/service/request'
 import { headerValue } from '@/service/headers'
-import { apis } from '@/service/apis'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isOk } from '@/service/types/envelope'
+import { getUserInfo as getUserInfoPath } from '@/service/operations/startup'
 import type { UserInfo } from '@/service/types/user'
-import defaultAvatar from '@/static/avatar.svg'
+// A file of its own, not inlined into the start's code.
+import defaultAvatar from '@/static/avatar.svg?no-inline'
 
 export { defaultAvatar }
 
@@ -114,7 +115,7 @@ export const store = createStore({
 /** Settles after its commits, never with a failure. */
 async function getUserInfo(state: S): Promise<void> {
   try {
-    const res = await $request.post<UserInfo>(apis.user.getUserInfo)
+    const res = await $request.post<UserInfo>(getUserInfoPath)
     if (isOk(res) && res.data && typeof res.data === 'object' && (res.data as UserInfo).userinfo) {
       // Set directly, not through IS_LOGIN, as the action always has.
       state.isLogin = true

@@ -1,5 +1,5 @@
 import { $request } from '@/service/request'
-import { apis } from '@/service/apis'
+import { getBannerListLead } from '@/service/operations/startup'
 import { asList, asRecord, isOk } from '@/service/types/envelope'
 import type { Banner } from '@/service/types/banner'
 
@@ -7,7 +7,7 @@ import type { Banner } from '@/service/types/banner'
 export type GuideSlides = Banner[] | null
 
 function read(): Promise<GuideSlides> {
-  return $request.post<{ list?: Banner[] }>(apis.index.getBannerListLead, { position: 'guide' }).then(
+  return $request.post<{ list?: Banner[] }>(getBannerListLead, { position: 'guide' }).then(
     (res) => (isOk(res) ? asList<Banner>(asRecord<{ list: Banner[] }>(res.data).list) : null),
     () => null,
   )

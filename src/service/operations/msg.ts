@@ -1,0 +1,6 @@
+export const msg = {
+  msgList: 'apimsg/msgList',
+  delateMsgList: 'apimsg/delateMsgList',
+  getSystemMsgList: 'user/getSystemMsgList',
+  getSystemMsgDel: 'user/getSystemMsgDel',
+} as const
