@@ -6,6 +6,7 @@ import { loadingState } from '@/platform/toast'
 import { dialLog } from '@/platform/services'
 import { store } from '@/store'
 import { route } from '@/common/route'
+import type { Envelope } from '@/service/types/envelope'
 
 const INFO = 'order/get_diary_info'
 const WRITE = 'order/write_diary'
@@ -57,7 +58,7 @@ async function fill(app: TestApp, text = TEN, pics = 2): Promise<void> {
 
 describe('the diary form opening', () => {
   it('draws nothing, not even the title bar, until the pre-check answers, then the item and the sanitized tips', async () => {
-    let answer: (v: unknown) => void = () => {}
+    let answer: (v: Envelope) => void = () => {}
     const app = await mountApp({ signedIn: true })
     await app.open('/pages/order/order_list')
     app.reply(INFO, () => new Promise((r) => (answer = r)))
@@ -133,7 +134,7 @@ describe('publishing an entry', () => {
 
   it('uploads all at once under a blocking mask that counts replies, keeps screen order and echoes the type', async () => {
     const release = heldUploads()
-    let write: (v: unknown) => void = () => {}
+    let write: (v: Envelope) => void = () => {}
     const app = await openForm()
     app.reply(WRITE, () => new Promise((r) => (write = r)))
     await fill(app, TEN, 2)
