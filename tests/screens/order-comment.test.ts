@@ -57,15 +57,15 @@ async function fill(app: TestApp, text = TEN, pics = 2): Promise<void> {
 }
 
 describe('the diary form opening', () => {
-  it('draws nothing, not even the title bar, until the pre-check answers, then the item and the sanitized tips', async () => {
+  it('draws only its title bar until the pre-check answers, then the item and the tips', async () => {
     let answer: (v: Envelope) => void = () => {}
     const app = await mountApp({ signedIn: true })
     await app.open('/pages/order/order_list')
     app.reply(INFO, () => new Promise((r) => (answer = r)))
     await app.open(FORM)
     expect(app.last(INFO)).toMatchObject({ order_id: '3001', goods_id: '1041' })
-    expect(app.has('写日记')).toBe(false)
-    expect(app.el('.tbar')).toBeNull()
+    expect(app.el('.tbar')?.textContent?.trim()).toBe('写日记')
+    expect(app.has('发布日记')).toBe(false)
     answer({ code: 1, msg: '', data: DATA })
     await app.advance(0)
     for (const text of ['写日记', '玻尿酸补水嫩肤疗程', '¥680.00', '¥980.00', '总销量326件', '日记内容', '服务后第3天', '-温馨提示-', '请上传真实照片', '发布日记']) {
@@ -79,7 +79,8 @@ describe('the diary form opening', () => {
   it('another code toasts its message and goes back after 1000 ms, never drawing the form', async () => {
     const app = await openForm({ code: 0, msg: '今天已经写过日记了，明天再来记录吧' })
     expect(app.toast).toBe('今天已经写过日记了，明天再来记录吧')
-    expect(app.el('.tbar')).toBeNull()
+    expect(app.has('发布日记')).toBe(false)
+    expect(app.has('加载失败，点击重试')).toBe(false)
     await app.advance(999)
     expect(app.top).toBe(FORM)
     await app.advance(1)
@@ -90,13 +91,18 @@ describe('the diary form opening', () => {
     ['a reply without a code but with a message', { msg: '服务器繁忙' }, '服务器繁忙'],
     ['a reply without a code or message', 'nocode', undefined],
     ['no reply', 'fail', undefined],
-  ])('%s leaves the screen blank (toast %s) and the system back leaves it', async (_n, reply, toast) => {
+  ])('%s (toast %s) offers the retry under the title bar, which draws the form once it is answered', async (_n, reply, toast) => {
     const app = await openForm(reply)
     expect(app.toast).toBe(toast)
-    expect(app.el('.diaryf')).toBeNull()
+    expect(app.has('发布日记')).toBe(false)
     await app.advance(2000)
     expect(app.top).toBe(FORM)
-    await app.back()
+    app.reply(INFO, { code: 1, msg: '', data: DATA })
+    await app.tap('加载失败，点击重试')
+    expect(app.sent(INFO)).toHaveLength(2)
+    expect(app.has('发布日记')).toBe(true)
+    expect(app.has('加载失败，点击重试')).toBe(false)
+    await app.tapEl('[aria-label="返回"]')
     expect(app.top).toBe('/pages/order/order_list')
   })
 })
