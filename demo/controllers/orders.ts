@@ -38,7 +38,7 @@ function serviceOrders(userId: number): OrderEntry[] {
 }
 
 /** The user's own order, or null. */
-function ownOrder(userId: number, id: string | undefined): OrderEntry | null {
+export function ownOrder(userId: number, id: string | undefined): OrderEntry | null {
   const o = orderById(id ?? '')
   return o && o.user_id === userId ? o : null
 }
@@ -50,7 +50,7 @@ function offersCashback(o: OrderEntry): boolean {
   return o.status === ORDER_STATUS.shipped
 }
 
-function mayWriteDiary(o: OrderEntry): boolean {
+export function mayWriteDiary(o: OrderEntry): boolean {
   if (isGoods(o)) return o.status === ORDER_STATUS.done
   return o.status === ORDER_STATUS.shipped || o.status === ORDER_STATUS.done
 }
@@ -231,14 +231,6 @@ export const orders: DemoRoutes = {
     if (!offersCashback(o)) return fail('该订单暂不满足返现条件')
     cashbackAsked.add(o.order_id)
     return ok([], {}, '申请成功，请等待平台审核')
-  },
-
-  'user/getDiaryStatus': ({ userId, fields }) => {
-    if (userId === null) return fail(SIGNED_OUT)
-    const o = ownOrder(userId, fields.order_id)
-    if (!o || !o.goods.some((l) => String(l.goods_id) === fields.goods_id)) return fail(NO_ORDER)
-    if (!mayWriteDiary(o)) return fail(isGoods(o) ? '确认收货后才能写日记哦' : '服务完成后才能写日记哦')
-    return ok([], {}, '可以写日记')
   },
 
   'order/getOrderShipping': ({ userId, fields }) => {

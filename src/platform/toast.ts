@@ -30,10 +30,26 @@ export function hideToast(): void {
   toastState.visible = false
 }
 
-export const loadingState = reactive({ visible: false, title: '', mask: false })
+export const loadingState = reactive({ visible: false, title: '', mask: false, detail: '', percent: -1 })
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  Object.assign(loadingState, { visible: true, title: opts.title ?? '', mask: !!opts.mask })
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+  /** An optional second line under the caption (how far a long step has come). */
+  detail?: string
+  /** A bar under the lines, 0 to 100; none when below 0. */
+  percent?: number
+}
+
+export function showLoading(opts: LoadingOptions = {}): void {
+  Object.assign(loadingState, { visible: true, title: opts.title ?? '', mask: !!opts.mask, detail: opts.detail ?? '', percent: opts.percent ?? -1 })
+}
+
+/** Changes the open indicator's second line and bar; the caption stays. */
+export function updateLoading(opts: Pick<LoadingOptions, 'detail' | 'percent'>): void {
+  if (!loadingState.visible) return
+  if (opts.detail !== undefined) loadingState.detail = opts.detail
+  if (opts.percent !== undefined) loadingState.percent = opts.percent
 }
 
 export function hideLoading(): void {

@@ -70,19 +70,50 @@ export function storedPath(res: WebResponse): string {
   return reply.data
 }
 
+/** How far a set of uploads has come. */
+export interface UploadProgress {
+  /** Uploads that have replied (or failed), of `total`. */
+  replied: number
+  total: number
+  /** Share of all bytes sent so far, 0 to 100, as far as the uploader reports it. */
+  percent: number
+}
+
+export interface UploadAllOptions extends Omit<UploadOptions, 'file' | 'onProgress'> {
+  onProgress?: (p: UploadProgress) => void
+}
+
 /**
  * Uploads every file at once, one post each, and gives their stored paths joined by "," in the
  * order of `files`, whatever order the replies come in. Rejects with `UploadRefused` when any
  * upload fails or is refused, so a refused picture never becomes a saved path.
  */
-export async function uploadAll(files: Blob[], opts: Omit<UploadOptions, 'file'>): Promise<string> {
+export async function uploadAll(files: Blob[], opts: UploadAllOptions): Promise<string> {
+  const { onProgress, ...post } = opts
+  const total = files.length
+  const sent = files.map(() => 0)
+  let replied = 0
+  const report = () => onProgress?.({ replied, total, percent: total ? Math.round(sent.reduce((a, b) => a + b, 0) / total) : 100 })
+  report()
   const paths = await Promise.all(
-    files.map(async (file) => {
+    files.map(async (file, i) => {
       let res: WebResponse
       try {
-        res = await uploadFile({ ...opts, file, fileName: file instanceof File ? file.name : 'image.jpg' })
+        res = await uploadFile({
+          ...post,
+          file,
+          fileName: file instanceof File ? file.name : 'image.jpg',
+          onProgress: (percent) => {
+            sent[i] = percent
+            report()
+          },
+        })
       } catch {
         throw new UploadRefused(UPLOAD_FAILED)
+      } finally {
+        replied += 1
+        sent[i] = 100
+        report()
       }
       return storedPath(res)
     }),

@@ -1,4 +1,4 @@
-import { uploadAll } from '@/platform/uploader'
+import { uploadAll, type UploadProgress } from '@/platform/uploader'
 import { store } from '@/store'
 import { paths } from './apis'
 import { $ENV } from './env'
@@ -9,8 +9,9 @@ import { headerValue } from './headers'
  * "img", with only the "TOKEN" and "USER_TOKEN" headers (no request-client headers or fields).
  * Resolves with the stored paths joined by "," in the given order; rejects with `UploadRefused`.
  */
-export function uploadOrderPictures(files: Blob[]): Promise<string> {
+export function uploadOrderPictures(files: Blob[], onProgress?: (p: UploadProgress) => void): Promise<string> {
   return uploadAll(files, {
+    onProgress,
     url: $ENV.BASE_URL + paths.upLoadImageFile,
     name: 'img',
     header: { TOKEN: headerValue(store.state.TOKEN), USER_TOKEN: headerValue(store.state.USER_TOKEN) },

@@ -95,7 +95,7 @@ describe('the service order detail', () => {
     expect(app.toast).toBe('服务完成后才能写日记哦')
     app.reply('user/getDiaryStatus', ok([]))
     await app.tap('写日记', 1)
-    expect(app.navs.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/order/comment?order_id=21&goods_id=1055', ok: false })
+    expect(app.navs.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/order/comment?order_id=21&goods_id=1055', ok: true })
   })
 
   it.each([

@@ -242,7 +242,7 @@ describe('the detail\'s actions', () => {
     expect(app.toast).toBe('确认收货后才能写日记哦')
     app.reply('user/getDiaryStatus', ok([]))
     await app.tap('写日记')
-    expect(app.navs.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/order/comment?order_id=9&goods_id=1091', ok: false })
+    expect(app.navs.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/order/comment?order_id=9&goods_id=1091', ok: true })
   })
 
   it('opens the logistics, the payment, the shop and a goods item', async () => {

@@ -262,7 +262,7 @@ describe('the card actions', () => {
     expect(app.navs.filter((n) => n.url.startsWith('/pages/order/comment'))).toEqual([])
     answer = { code: 1, msg: '' }
     await app.tap('写日记')
-    expect(app.navs.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/order/comment?order_id=4&goods_id=1041', ok: false })
+    expect(app.navs.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/order/comment?order_id=4&goods_id=1041', ok: true })
   })
 
   it('opens the refund form for the first line and the payment for the order', async () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { connectSocket, setSocketFactory, SOCKET_TIMEOUT } from '@/platform/socket'
-import { uploadFile, setUploadTransport } from '@/platform/uploader'
+import { uploadAll, uploadFile, setUploadTransport, UploadRefused, type UploadProgress } from '@/platform/uploader'
 
 class FakeSocket {
   static OPEN = 1
@@ -65,6 +65,21 @@ describe('uploads', () => {
     const res = await uploadFile({ url: '/api/common/upLoadImageFile', file: new Blob(['x']), name: 'img', formData: { type: '1' } })
     expect(res.data).toBe('{"code":1,"data":"uploads/a.png"}')
     expect(seen).toEqual([{ url: '/api/common/upLoadImageFile', name: 'img', formData: { type: '1' } }])
+  })
+
+  it('reports how many uploads have replied and the share of all bytes, a failed one counting as replied', async () => {
+    const seen: UploadProgress[] = []
+    setUploadTransport(async (opts) => {
+      opts.onProgress?.(50)
+      if (opts.fileName === 'b.png') throw { errMsg: 'uploadFile:fail' }
+      return { statusCode: 200, data: '{"code":1,"data":"uploads/a.png"}', header: {} }
+    })
+    const files = [new File(['x'], 'a.png'), new File(['x'], 'b.png')]
+    await expect(uploadAll(files, { url: '/u', name: 'img', onProgress: (p) => seen.push({ ...p }) })).rejects.toBeInstanceOf(UploadRefused)
+    expect(seen[0]).toEqual({ replied: 0, total: 2, percent: 0 })
+    expect(seen.map((p) => p.replied)).toEqual([0, 0, 0, 1, 2])
+    expect(seen.at(-1)).toEqual({ replied: 2, total: 2, percent: 100 })
+    expect(seen.map((p) => p.percent)).toEqual([0, 25, 50, 75, 100])
   })
 })
 

@@ -11,6 +11,7 @@ import { asRecord, isOk } from '@/service/types/envelope'
 import type { OrderDetail, OrderLine } from '@/service/types/orderList'
 import { store } from '@/store'
 import { reasonsOf } from './orderRules'
+import { useCashBack } from './cashBack'
 
 export interface OrderDetailSetup {
   /** The detail's read operation, sent with `order_id`. */
@@ -38,8 +39,7 @@ export function useOrderDetail<D extends OrderDetail>(setup: OrderDetailSetup) {
   const showCancel = ref(false)
   const later = usePageTimeout()
   let leaving = false
-  // Cash back moves money: one request at a time.
-  let cashing = false
+  const cashBack = useCashBack()
 
   async function get_detail(): Promise<void> {
     try {
@@ -120,13 +120,7 @@ export function useOrderDetail<D extends OrderDetail>(setup: OrderDetailSetup) {
   }
 
   async function fanxian(): Promise<void> {
-    if (cashing) return
-    cashing = true
-    const res = await post(apis.order.apply_cash_back, { order_id: order_id() })
-    cashing = false
-    if (!res) return
-    msg(res.msg)
-    if (isOk(res)) BackPage()
+    if (await cashBack(order_id())) BackPage()
   }
 
   function to_pay(): void {

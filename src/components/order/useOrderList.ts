@@ -11,6 +11,7 @@ import { apis } from '@/service/apis'
 import { isOk } from '@/service/types/envelope'
 import type { OrderCounts, OrderItem } from '@/service/types/orderList'
 import { store } from '@/store'
+import { useCashBack } from './cashBack'
 import { firstLine, keptCounts, reasonsOf, zeroCounts, type OrderTab } from './orderRules'
 
 export interface OrderListSetup {
@@ -39,8 +40,7 @@ export function useOrderList(setup: OrderListSetup) {
   const later = usePageTimeout()
   let cancelPull = () => {}
   let cancelReload = () => {}
-  // Cash back moves money: one request at a time.
-  let cashing = false
+  const cashBack = useCashBack()
 
   /** Page N (from 1) of the current tab's orders. */
   function upCallback(n: number) {
@@ -104,10 +104,9 @@ export function useOrderList(setup: OrderListSetup) {
   }
 
   async function fanxian(order: OrderItem): Promise<void> {
-    if (cashing) return
-    cashing = true
-    await act(apis.order.apply_cash_back, order)
-    cashing = false
+    if (!(await cashBack(order.order_id))) return
+    toggleOrderNum()
+    reload()
   }
 
   async function writeDiary(order: OrderItem): Promise<void> {

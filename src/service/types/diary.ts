@@ -39,3 +39,17 @@ export function diaryPictures(d: Pick<Diary, 'thumb_pic'> | null | undefined): s
   const list = Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',') : []
   return list.filter((p): p is string => typeof p === 'string' && p.trim() !== '')
 }
+
+/** What the diary form shows of the item and hands back (`type`) with the entry. */
+export interface DiaryFormInfo {
+  title_pic?: string
+  goods_name?: string
+  goods_price?: number | string
+  market_price?: number | string
+  sold_number?: number | string
+  /** The day after the service that the new entry is for. */
+  comment_day?: number | string
+  /** Rich text. */
+  tips?: string
+  type?: unknown
+}
