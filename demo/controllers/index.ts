@@ -12,6 +12,7 @@ import { orders } from './orders.ts'
 import { member } from './member.ts'
 import { search } from './search.ts'
 import { community } from './community.ts'
+import { person } from './person.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -28,4 +29,5 @@ export const routes: DemoRoutes = {
   ...member,
   ...search,
   ...community,
+  ...person,
 }
