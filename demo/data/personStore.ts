@@ -118,7 +118,7 @@ export function diaryDetail(d: Diary, viewer: number | null, liked: boolean) {
   return {
     diary_id: d.diary_id, user_id: d.user_id, head_img: d.head_img, user_nickname: d.user_nickname,
     is_follow: viewer === d.user_id ? 2 : isFollowed(viewer, FOLLOW_USER, d.user_id) ? 1 : 0,
-    is_like: liked ? 1 : 0, like_num: d.like_num, goods_diary_list: d.goods_diary_list,
+    is_like: liked ? 1 : 0, like_num: d.like_num, goods_diary_list: d.goods_diary_list.map((e) => ({ ...e, thumb_pic: e.thumb_pic.slice() })),
     is_onsale: onSale ? 1 : 0, goods_id: d.goods_id, order_id: d.order_id,
     title_pic: card?.title_pic ?? '', goods_name: card?.goods_name ?? '', goods_price: card?.goods_price ?? '',
     market_price: card?.market_price ?? '', sold_number: card?.sold_number ?? 0,
