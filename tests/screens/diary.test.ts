@@ -144,7 +144,7 @@ describe('diary detail', () => {
     await app.tap('发送')
     expect(app.last(SEND)).toMatchObject({ operation_id: '7', parent_id: '0', content: '你好', type: '2' })
     expect(app.toasts.at(-1)?.title).toBe('含有敏感词')
-    expect(app.el<HTMLInputElement>('.rdetail__input')?.value).toBe('')
+    expect((app.el('.rdetail__input') as HTMLInputElement | null)?.value).toBe('')
     expect(app.sent(COMMENTS)).toHaveLength(2)
     await app.advance(500)
     expect(events).toEqual(['update_quan', 'up_tab'])
@@ -215,14 +215,14 @@ describe('my diary detail', () => {
 
   it('opened to answer a comment: the bar at once, the send with parent_id and kind 2; "回复" hides it and aims it', async () => {
     const app = await open(`${url}&msg_id=5&parent_id=81&name=%E7%B3%96%E7%B3%96`, (a) => a.reply(DETAIL, detail()))
-    expect(app.el<HTMLInputElement>('.rbar__input')?.placeholder).toBe('@糖糖')
+    expect((app.el('.rbar__input') as HTMLInputElement | null)?.placeholder).toBe('@糖糖')
     await app.type('.rbar__input', '谢谢')
     await app.tap('发送')
     expect(app.last(SEND)).toMatchObject({ operation_id: '7', parent_id: '81', content: '谢谢', type: '2' })
     await app.tapEl('.cmt__reply-btn')
     expect(app.el('.rbar')).toBeNull()
     await app.tapEl('.cmt__reply-btn')
-    expect(app.el<HTMLInputElement>('.rbar__input')?.placeholder).toBe('@糖糖')
+    expect((app.el('.rbar__input') as HTMLInputElement | null)?.placeholder).toBe('@糖糖')
   })
 
   it('a diary gone: "该日记已被删除" and back 1500 ms later', async () => {

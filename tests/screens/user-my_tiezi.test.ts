@@ -32,7 +32,7 @@ async function myPost(query: string, script?: (app: TestApp) => void): Promise<T
   await app.open(`/pages/user/my_tieziDetail?${query}`)
   return app
 }
-const bar = (app: TestApp) => app.el<HTMLInputElement>('.rbar__input') as HTMLInputElement | null
+const bar = (app: TestApp) => app.el('.rbar__input') as HTMLInputElement | null
 
 describe('my posts', () => {
   it('lists the own posts 15 a page with the picture stretched; "更多" deletes without opening the card', async () => {
