@@ -184,6 +184,15 @@ describe('my post detail', () => {
     expect(app.all('.pcard')).toHaveLength(before - 1)
   })
 
+  it('a post read that fails in transport offers a retry', async () => {
+    const app = await myPost('circle_id=6', (a) => a.reply(POST, 'fail'))
+    expect(app.loading).toBe(false)
+    app.reply(POST, { code: 1, msg: '', data: { circle_id: 6, user_nickname: '小雨', circle_type: 1, img_url: ['a.png'] } })
+    await app.tap('加载失败，点击重试')
+    expect(app.has('小雨')).toBe(true)
+    expect(app.has('加载失败，点击重试')).toBe(false)
+  })
+
   it('"查看全部评论" opens all comments of my post', async () => {
     const app = await myPost('circle_id=6')
     await app.tap('查看全部评论')
