@@ -31,4 +31,9 @@ export const samples = {
   '/pages/order/tk_detail': 'order_id=3006&goods_id=50008&gid=33&staus=%E5%BE%85%E5%AE%A1%E6%A0%B8',
   '/pages/user/address': 'type=choice',
   '/pages/user/address_add': 'id=101',
+  '/pages/user/my_tieziDetail': 'circle_id=6&msg_id=1&parent_id=&name=',
+  '/pages/user/all_comment': 'circle_id=6',
+  '/pages/user/person_home': 'user_id=12',
+  '/pages/index/riji_detail': 'diary_id=301',
+  '/pages/user/my_rijiDetail': 'diary_id=901',
 }

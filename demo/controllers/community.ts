@@ -7,15 +7,16 @@ import {
   addPost, CATEGORIES, commentsOf, countFavourite, feedPosts, keepFile, postById, postView, REVIEW_MS, setLike, SYS_TEL, writeComment,
 } from '../data/communityStore.ts'
 import { onReset } from '../state.ts'
-import { goodsById } from '../data/catalog.ts'
-import { userById } from '../data/users.ts'
+import { goodsById, shopById } from '../data/catalog.ts'
+import { personRow } from '../data/personStore.ts'
 
 const SIGNED_OUT = '请先登录'
 const POST = 1
 const FAVOURITE_POST = 4
 const FOLLOW_USER = 5
+const FOLLOW_SHOP = 3
 
-const viewOf = (id: number, viewer: number | null) => {
+export const viewOf = (id: number, viewer: number | null) => {
   const p = postById(id)!
   return postView(p, viewer, { user: isFollowed(viewer, FOLLOW_USER, p.user_id), post: isFollowed(viewer, FAVOURITE_POST, p.circle_id) })
 }
@@ -38,9 +39,11 @@ const followRow = (type: number, id: number, viewer: number) => {
     if (!g) return null
     return { follow_id: id, user_id: viewer, son: { id: g.id, title_pic: g.title_pic, goods_name: g.goods_name, goods_price: g.goods_price, market_price: g.market_price, sale_num: g.sale_number } }
   }
-  if (type === FOLLOW_USER) {
-    const u = userById(id)
-    return { follow_id: id, user_id: viewer, son: { user_id: id, head_img: u?.head_img ?? '', user_nickname: u?.user_nickname ?? `用户${id}`, circle_num: 0, diary_num: 0 } }
+  if (type === FOLLOW_USER) return { follow_id: id, user_id: viewer, son: personRow(id, viewer) }
+  if (type === FOLLOW_SHOP) {
+    const s = shopById(id)
+    if (!s) return null
+    return { follow_id: id, user_id: viewer, son: { shop_id: s.id, shop_logo: s.shop_logo, shop_name: s.shop_name, shop_follow_num: s.shop_follow_num, shop_goods_num: s.shop_goods_num } }
   }
   return null
 }

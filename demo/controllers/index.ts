@@ -18,6 +18,7 @@ import { mall } from './mall.ts'
 import { centre } from './centre.ts'
 import { points } from './points.ts'
 import { diaryForm } from './diaryForm.ts'
+import { person } from './person.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -40,4 +41,5 @@ export const routes: DemoRoutes = {
   ...centre,
   ...points,
   ...diaryForm,
+  ...person,
 }

@@ -69,7 +69,7 @@ const TITLES = [
 ]
 const TAGS = ['水光针', '抗衰', '术后护理', '清洁', '嫩肤', '填充', '修护', '双眼皮', '避坑', '祛斑']
 
-function authorOf(id: number): Author {
+export function authorOf(id: number): Author {
   const u = userById(id)
   if (u) return { user_id: u.id, user_nickname: u.user_nickname, head_img: u.head_img }
   return OTHERS.find((a) => a.user_id === id) ?? { user_id: id, user_nickname: `用户${id}`, head_img: '' }
@@ -81,7 +81,7 @@ export function addPost(p: Omit<StoredPost, 'circle_id' | 'num_hymn' | 'num_coll
   return post
 }
 
-function addComment(c: Omit<StoredComment, 'id'>): StoredComment {
+export function addComment(c: Omit<StoredComment, 'id'>): StoredComment {
   const comment = { ...c, id: ++nextComment }
   comments.push(comment)
   return comment
@@ -128,6 +128,20 @@ onReset(() => {
 })
 
 export const postById = (id: unknown) => posts.find((p) => p.circle_id === Number(id))
+
+/** One author's posts, newest first; others see only those past review. */
+export function postsOf(userId: number, viewer: number | null, now = Date.now()): StoredPost[] {
+  return posts.filter((p) => p.user_id === userId && (viewer === userId || p.visible_at <= now)).sort((a, b) => b.add_time - a.add_time)
+}
+
+/** Deletes a post with its comments. */
+export function removePost(id: number): boolean {
+  const i = posts.findIndex((p) => p.circle_id === id)
+  if (i < 0) return false
+  posts.splice(i, 1)
+  for (let k = comments.length - 1; k >= 0; k--) if (comments[k].circle_id === id && comments[k].type === 1) comments.splice(k, 1)
+  return true
+}
 
 /** The posts the feed shows now, newest first. */
 export function feedPosts(catId: number, now = Date.now()): StoredPost[] {

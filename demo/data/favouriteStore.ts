@@ -61,6 +61,11 @@ export function removeFollows(userId: number, type: number, ids: Array<number | 
   return list.length - kept.length
 }
 
+/** The users who file one thing under one kind (the fans of a user, for kind 5). */
+export function followersOf(type: number, id: number): number[] {
+  return [...follows].filter(([, list]) => list.some((f) => sameThing(f.type, type) && f.id === id)).map(([userId]) => userId)
+}
+
 export function likedDiaries(userId: number | null): Set<number> {
   if (userId === null) return new Set()
   const set = likes.get(userId) ?? new Set<number>()

@@ -38,7 +38,7 @@ describe('post detail: reads', () => {
     expect(app.loading).toBe(false)
     expect(app.has('评论')).toBe(true)
     expect(app.el('.pdetail__follow')).toBeNull()
-    expect(app.el('.pdetail__count')?.textContent).toBe('1/1')
+    expect(app.el('.pbody__count')?.textContent).toBe('1/1')
     expect(app.last('friends/getFriendsList')).toMatchObject({ cat_id: '0', start: '1', page_size: '15', type: '1' })
     app.reply(POST, post())
     await app.open('/pages/shequ/all_comment?circle_id=1&type=1')
@@ -55,7 +55,7 @@ describe('post detail: reads', () => {
     ['a reply without code', 'nocode', { empty: false, link: false, retry: true }],
   ] as const)('a comments read with %s', async (_, reply, shows) => {
     const app = await detail({ script: (a) => a.reply(COMMENTS, reply as Envelope) })
-    expect(app.has('暂无相关数据~') && !!app.el('.pdetail__empty')).toBe(shows.empty)
+    expect(app.has('暂无相关数据~') && !!app.el('.cblock__empty')).toBe(shows.empty)
     expect(app.has('查看全部评论')).toBe(shows.link)
     expect(app.has('加载失败，点击重试')).toBe(shows.retry)
   })

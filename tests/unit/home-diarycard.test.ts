@@ -39,7 +39,7 @@ describe('diary card', () => {
     expect(w.findAll('.dfull__pic img').map((p) => p.attributes('src'))).toEqual([`${location.origin}/uploads/diary/a.svg`, 'https://cdn.example.com/b.jpg'])
     await w.findAll('.dfull__pic')[1].trigger('click')
     await w.find('.dfull__like').trigger('click')
-    expect(w.emitted('preview')).toEqual([['https://cdn.example.com/b.jpg']])
+    expect(w.emitted('preview')).toEqual([['https://cdn.example.com/b.jpg', 1]])
     expect(w.emitted('like')).toHaveLength(1)
     expect(w.emitted('open')).toBeUndefined()
     expect(w.find('.dfull__like--on').exists()).toBe(true)

@@ -53,3 +53,25 @@ export interface DiaryFormInfo {
   tips?: string
   type?: unknown
 }
+
+/** A diary as "goods/getGoodsDiaryDatails" gives it: the author, the entries and the goods card. */
+export interface DiaryDetail {
+  diary_id?: number | string
+  user_id?: number | string
+  head_img?: string
+  user_nickname?: string
+  /** 0 not followed, 1 followed, 2 no follow control. */
+  is_follow?: number | string
+  is_like?: number | string
+  like_num?: number | string
+  goods_diary_list?: DiaryEntry[]
+  /** 1 while the goods item sells: only then its card shows. */
+  is_onsale?: number | string
+  goods_id?: number | string
+  order_id?: number | string
+  title_pic?: string
+  goods_name?: string
+  goods_price?: string
+  market_price?: string
+  sold_number?: number | string
+}
