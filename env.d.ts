@@ -23,3 +23,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:screen-list' {
+  /** The route paths whose screen file exists under src/pages. */
+  const paths: string[]
+  export default paths
+}

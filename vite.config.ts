@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { demoServer } from './demo/vite-plugin.ts'
+import type { Plugin } from 'vite'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const demo = fileURLToPath(new URL('./demo', import.meta.url))
@@ -32,11 +33,37 @@ function vantModules(): string[] {
   return ['vant', 'vant/es', ...[...tags].sort().map((tag) => `vant/es/${tag}/style/index`)]
 }
 
+/** The route paths of the screen files, so the start knows which routes open without their code. */
+function screenList(): Plugin {
+  const id = 'virtual:screen-list'
+  const paths = () =>
+    readdirSync(join(src, 'pages'), { withFileTypes: true })
+      .filter((d) => d.isDirectory())
+      .flatMap((d) => readdirSync(join(src, 'pages', d.name)).filter((f) => f.endsWith('.vue')).map((f) => `/pages/${d.name}/${f.slice(0, -4)}`))
+      .sort()
+  return {
+    name: 'velmora-screen-list',
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load: (source) => (source === `\0${id}` ? `export default ${JSON.stringify(paths())}` : undefined),
+    configureServer(server) {
+      // A screen added or removed while the dev server runs changes the list.
+      const changed = (file: string) => {
+        if (!file.startsWith(join(src, 'pages')) || !file.endsWith('.vue')) return
+        const mod = server.moduleGraph.getModuleById(`\0${id}`)
+        if (mod) server.moduleGraph.invalidateModule(mod)
+      }
+      server.watcher.on('add', changed)
+      server.watcher.on('unlink', changed)
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     demoServer(),
+    screenList(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify('1.1'),

@@ -1,17 +1,24 @@
 import type { Component } from 'vue'
-import { routeByPath, type RouteRow } from '@/pages'
+import builtPaths from 'virtual:screen-list'
+import { entryPage, routeByPath, type RouteRow } from '@/pages'
 
-// Every screen file is its own chunk; a route whose file does not exist yet opens nothing. A
-// screen's parts in the folder beside it come with the screen.
-const files = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+// A route whose file does not exist yet opens nothing.
+const built = new Set<string>(builtPaths)
+const table = () => import('./screenFiles').then((m) => m.files)
+
+async function loadScreen(path: string): Promise<Component> {
+  // The guide comes with the entry: it paints without waiting for the table.
+  if (path === entryPage) return (await import('../pages/index/lead.vue')).default
+  const file = (await table())[`..${path}.vue`]
+  return (await file()).default
+}
 
 export interface Screen { route: RouteRow; load: () => Promise<Component> }
 
 export function findScreen(path: string): Screen | undefined {
   const route = routeByPath.get(path)
-  const file = files[`..${path}.vue`]
-  if (!route || !file) return undefined
-  return { route, load: async () => (await file()).default }
+  if (!route || !built.has(path)) return undefined
+  return { route, load: () => loadScreen(path) }
 }
 
 /**
@@ -22,13 +29,12 @@ export function prefetchScreens(paths: readonly string[]): void {
   const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 300))
   const next = (i: number) => {
     if (i >= paths.length) return
-    const file = files[`..${paths[i]}.vue`]
-    if (!file) return next(i + 1)
-    idle(() => void file().then(() => next(i + 1), () => undefined))
+    if (!built.has(paths[i])) return next(i + 1)
+    idle(() => void loadScreen(paths[i]).then(() => next(i + 1), () => undefined))
   }
   next(0)
 }
 
 export function builtScreens(): RouteRow[] {
-  return [...routeByPath.values()].filter((r) => files[`..${r.path}.vue`])
+  return [...routeByPath.values()].filter((r) => built.has(r.path))
 }
