@@ -14,6 +14,7 @@ import { search } from './search.ts'
 import { community } from './community.ts'
 import { refunds } from './refunds.ts'
 import { reviews } from './reviews.ts'
+import { shopRoutes } from './shops.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -32,4 +33,5 @@ export const routes: DemoRoutes = {
   ...community,
   ...refunds,
   ...reviews,
+  ...shopRoutes,
 }
