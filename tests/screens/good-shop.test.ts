@@ -242,6 +242,17 @@ describe('the tabs', () => {
     expect(app.el('.shead')).toBeNull()
   })
 
+  it.each([
+    ['refused', { code: 0, msg: '', data: [] }],
+    ['lost in transport', 'fail' as const],
+    ['empty', ok([])],
+  ])('categories %s still list the best sellers once', async (_, reply) => {
+    const app = await openShop('1', { setup: (a) => a.reply('shops/getShopCat', reply) })
+    expect(app.sent('shops/getGoodsList')).toHaveLength(1)
+    expect(app.last('shops/getGoodsList')).toMatchObject({ sort_type: 'is_faddish', cat_id: '0', start: '1' })
+    expect(app.all('.shop__hotpic').length).toBeGreaterThan(0)
+  })
+
   it('a shop without categories sends nothing on the category tab and says so', async () => {
     const app = await openShop('1', { setup: (a) => a.reply('shops/getShopCat', ok([])) })
     const before = app.sent('shops/getGoodsList').length
