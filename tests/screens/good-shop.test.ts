@@ -208,6 +208,16 @@ describe('the coupon strip', () => {
     expect(app.sent('user/getNoCouponsList')).toHaveLength(2)
   })
 
+  it('a coupon read lost in transport offers a retry, not the empty note', async () => {
+    const app = await openShop('1', { setup: (a) => a.reply('user/getNoCouponsList', 'fail') })
+    expect(app.has('加载失败，点击重试')).toBe(true)
+    expect(app.el('.shome__none')).toBeNull()
+    app.reply('user/getNoCouponsList', offers)
+    await app.tap('加载失败，点击重试')
+    expect(app.sent('user/getNoCouponsList')).toHaveLength(2)
+    expect(app.has('50.00元')).toBe(true)
+  })
+
   it('a refused coupon read shows "暂无相关数据"', async () => {
     const app = await openShop('1', { setup: (a) => a.reply('user/getNoCouponsList', { code: 0, msg: '', data: [] }) })
     expect(app.el('.shome__none')?.textContent).toContain('暂无相关数据')
