@@ -78,6 +78,8 @@ test('a home banner opens its article; the encyclopedia opens an entry whose scr
   await waitTop(page, '/pages/user/yimei_baike')
   const baike = topPage(page)
   await baike.locator('.baike__row').nth(14).waitFor()
+  await page.waitForFunction(() => [...document.querySelectorAll('section.page--active .baike__row img')].slice(0, 6).every((i) => i.complete && i.naturalWidth > 0))
+  await settledShot(page, 'encyclopedia')
   await baike.locator('.baike__row').nth(2).click()
   await waitTop(page, '/pages/index/gg_detail?id=203')
   const entry = topPage(page)
