@@ -12,6 +12,8 @@ export const samples = {
   '/pages/good/detail': 'id=1&active_id=&wtype=',
   '/pages/good/miaosha_detail': 'id=11&active_id=51&is_activity_status=1',
   '/pages/good/shop': 'id=1',
+  '/pages/good/shop_search': 'id=1',
+  '/pages/index/gg_detail': 'id=136',
   '/pages/good/comment_list': 'id=1',
   '/pages/good/liuyan': 'id=501',
   '/pages/good/jf_detail': 'id=1',

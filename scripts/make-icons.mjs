@@ -1,6 +1,6 @@
 // Draws the tab-bar pictures: each icon of scripts/icons/ in grey and, selected, in the theme
 // colour with a light fill, rasterized by Chromium to public/static/tabN.png and tabN-act.png;
-// also the comment mark of the diary cards and the heading underlay of the review replies.
+// the storefront's bar, cart mark and coupon background; also the comment mark of the diary cards and the heading underlay of the review replies.
 // Run: node scripts/make-icons.mjs
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -25,6 +25,13 @@ const jobs = [
   { file: 'tab3.svg', png: 'tab3.png', color: THEME, tint: false, size: MID_SIZE },
   { file: 'comment_icr.svg', png: 'comment_icr.png', color: GREY, tint: false, size: 64 },
   { file: 'bg-icon.svg', png: 'index/bg-icon.png', color: THEME, tint: false, size: 320, height: 80 },
+  // The storefront's bottom bar: each entry grey, and marked while current.
+  ...[['home', 1, 1], ['goods', 2, 2], ['cat', 3, 3], ['search', 4, 4]].flatMap(([name, idle, act]) => [
+    { file: `shop-${name}.svg`, png: `shop_${idle}.png`, color: GREY, tint: false, size: SIZE },
+    { file: `shop-${name}.svg`, png: `shop_act${act}.png`, color: THEME, tint: true, size: SIZE },
+  ]),
+  { file: 'car_tr.svg', png: 'car_tr.png', color: '#FF4D4F', tint: false, size: 64 },
+  { file: 'quan_ly.svg', png: 'quan_ly.png', color: '#FF6B5B', tint: false, size: 400, height: 200 },
 ]
 
 const browser = await launchBrowser()

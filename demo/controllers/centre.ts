@@ -26,10 +26,14 @@ export const centre: DemoRoutes = {
   },
 
   'user/getNoCouponsList': ({ userId, fields }) => {
-    if (userId === null) return fail(SIGNED_OUT)
+    const shopId = Number(fields.shop_id)
+    // A shop's own coupons show signed out too; the coupon centre is the user's.
+    if (userId === null && !shopId) return fail(SIGNED_OUT)
     const held = receivedIds(userId)
-    const platform = coupons.filter((c) => c.platform_type === Number(fields.platform_type ?? 1))
-    return ok({ coupon_list: pageOf(platform, fields.start ?? 1, fields.page_size ?? 999).map((c) => couponOffer(c, held.has(c.coupon_id))) })
+    const kind = Number(fields.platform_type) || (shopId ? 2 : 1)
+    const offered = coupons.filter((c) => c.platform_type === kind && (!shopId || c.shop_id === shopId))
+    const page = pageOf(offered, fields.start ?? 1, fields.page_size ?? 999)
+    return ok({ coupon_list: page.map((c) => couponOffer(c, held.has(c.coupon_id))), count: offered.length })
   },
 
   'user/getRecCouponsList': ({ userId }) => {

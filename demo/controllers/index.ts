@@ -19,6 +19,7 @@ import { centre } from './centre.ts'
 import { points } from './points.ts'
 import { diaryForm } from './diaryForm.ts'
 import { person } from './person.ts'
+import { shopRoutes } from './shops.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -42,4 +43,5 @@ export const routes: DemoRoutes = {
   ...points,
   ...diaryForm,
   ...person,
+  ...shopRoutes,
 }

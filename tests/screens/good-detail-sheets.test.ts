@@ -220,8 +220,10 @@ describe('events, navigation and media', () => {
   it('opens the shop, and the cart right after it without the tap guard', async () => {
     const app = await open('/pages/good/detail?id=27')
     await app.tap('商家')
+    // Back at once, within the guard's 200 ms: the cart still opens.
+    await app.back()
     await app.tap('购物车')
-    expect(app.navs.slice(-2)).toMatchObject([{ kind: 'navigateTo', url: '/pages/good/shop?id=6' }, { kind: 'navigateTo', url: '/pages/index/car' }])
+    expect(app.navs.filter((n) => n.kind === 'navigateTo').slice(-2)).toMatchObject([{ kind: 'navigateTo', url: '/pages/good/shop?id=6' }, { kind: 'navigateTo', url: '/pages/index/car' }])
   })
 
   it('a recommendation opens its goods in place of this screen', async () => {

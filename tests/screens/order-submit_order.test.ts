@@ -121,9 +121,11 @@ describe('checkout: pre-check and what it shows', () => {
     const before = app.sent('user/getUserInfo').length
     await app.tap('店铺5')
     expect(app.navs.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/good/shop?id=5' })
-    await app.open('/pages/public/webview?link=about')
     await app.back()
     expect(app.sent('user/getUserInfo').length).toBe(before + 1)
+    await app.open('/pages/public/webview?link=about')
+    await app.back()
+    expect(app.sent('user/getUserInfo').length).toBe(before + 2)
   })
 
   it.each([
