@@ -1,23 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '../support/app'
 import { goodsDetailData, goodsPrice } from '@demo/data/catalog'
 import { $emit } from '@/platform/eventBus'
 import { mapLog } from '@/platform/mapLauncher'
-import { routeByPath } from '@/pages'
-import GoodsDetailView from '@/pages/good/detail/GoodsDetailView.vue'
-import { flashSaleVariant } from '@/pages/good/detail/variant'
-
-// The flash-sale detail is the same screen logic with other settings; here it runs on its route.
-vi.mock('@/platform/screens', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/screens')>()
-  const flash = defineComponent({ setup: () => () => h(GoodsDetailView, { variant: flashSaleVariant }) })
-  return {
-    ...real,
-    findScreen: (path: string) =>
-      path === '/pages/good/miaosha_detail' ? { route: routeByPath.get(path)!, load: async () => flash } : real.findScreen(path),
-  }
-})
 
 function detail(id: number, list: Record<string, unknown> = {}) {
   const data = goodsDetailData(id)!
@@ -31,7 +16,7 @@ async function open(url: string, list?: Record<string, unknown>): Promise<TestAp
   return app
 }
 
-describe('the goods screen with the flash-sale settings', () => {
+describe('the flash-sale detail', () => {
   it('keeps the query deal and sends neither the kind flag nor the price deal', async () => {
     const app = await open('/pages/good/miaosha_detail?id=27&active_id=77&is_activity_status=1')
     expect(app.last('goods/getGoodsDetails')).toEqual({ id: '27', active_id: '77', data: '', terminal: '1' })
