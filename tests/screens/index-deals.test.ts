@@ -49,9 +49,9 @@ describe('daily-deal events', () => {
 
 describe('one deal event', () => {
   it('draws the event card from the first reply only, prices with the full-width sign, and opens goods with their deal', async () => {
-    let answer: (v: unknown) => void = () => {}
+    let answer: (v: Record<string, unknown>) => void = () => {}
     const app = await open('/pages/index/te_list?active_id=21', {
-      'discount/getDiscountShopsGoodsList': () => new Promise((resolve) => (answer = resolve)),
+      'discount/getDiscountShopsGoodsList': () => new Promise((resolve) => (answer = (v) => resolve(v as never))),
     })
     expect(app.all('.devent')).toHaveLength(0)
     answer(ok({ active_info: event(21), list: [goods(5)], count: 1 }))
