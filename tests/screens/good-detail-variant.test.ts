@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '../support/app'
 import { goodsDetailData, goodsPrice } from '@demo/data/catalog'
 import { $emit } from '@/platform/eventBus'
+import { promiseIcon } from '@/pages/good/detail/icons'
 import { mapLog } from '@/platform/mapLauncher'
 
 function detail(id: number, list: Record<string, unknown> = {}) {
@@ -71,6 +72,38 @@ describe('the flash-sale detail', () => {
     expect(app.el('.spec__ok--off')!.textContent).toBe(text)
     await app.tap(text)
     expect(app.sent('goods/saveCartGoodsAdd')).toHaveLength(0)
+  })
+
+  it.each([
+    ['1', ['商家', '客服', '立即购买'], '确定'],
+    ['3', ['商家', '客服'], null],
+  ])('status %j gives the reduced bar %j and the sheet button %s', async (status, bar, sheet) => {
+    const app = await open(`/pages/good/miaosha_detail?id=25&active_id=77&is_activity_status=${status}`, { is_cart_button: 0 })
+    expect(app.all('.bar button').map((b) => b.textContent?.trim())).toEqual(bar)
+    await app.tap('规格')
+    expect(app.el('.spec__foot')?.textContent?.trim() ?? null).toBe(sheet)
+  })
+
+  it('keeps the query deal when the reply names another one', async () => {
+    const app = await open('/pages/good/miaosha_detail?id=27&active_id=77&is_activity_status=1', { active_id: 99 })
+    await app.tap('加入购物车')
+    await app.tap('确定')
+    expect(app.last('goods/saveCartGoodsAdd')?.active_id).toBe('77')
+  })
+
+  it.each(['update_sale', 'updateAddress', 'update_detail'])('reads nothing again on %s', async (name) => {
+    const app = await open('/pages/good/miaosha_detail?id=27&active_id=77&is_activity_status=1')
+    const reads = app.requests.length
+    $emit(name, {})
+    await app.advance(0)
+    expect(app.requests.slice(reads).map((r) => r.path)).toEqual([])
+  })
+
+  it('puts the same "fx_1" icon before every promise of the row', async () => {
+    const app = await open('/pages/good/miaosha_detail?id=27&active_id=77&is_activity_status=1')
+    const icons = app.all<HTMLImageElement>('.promise__icon').map((i) => i.getAttribute('src') ?? '')
+    expect(icons.length).toBeGreaterThan(1)
+    expect(new Set(icons)).toEqual(new Set([promiseIcon(1)]))
   })
 
   it('a chosen address shows its region names at once, without a read; the sheet has no add button', async () => {
