@@ -73,3 +73,13 @@ export function rankedGoods(catId: unknown): Array<GoodsCard & { key_number: num
     .map((g, i) => ({ ...goodsCard(g), key_number: i + 1 }))
 }
 
+
+/** The ranking's categories: top categories with goods, the fullest ranking first. */
+export function rankingCategories(): Array<{ cat_id: number; cat_name: string; cat_img: string }> {
+  return categories
+    .filter((c) => c.parent_id === 0)
+    .map((c) => ({ c, n: rankedGoods(c.cat_id).length }))
+    .filter(({ n }) => n > 0)
+    .sort((a, b) => b.n - a.n || a.c.cat_id - b.c.cat_id)
+    .map(({ c: { cat_id, cat_name, cat_img } }) => ({ cat_id, cat_name, cat_img }))
+}
