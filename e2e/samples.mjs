@@ -9,6 +9,7 @@ export const samples = {
   '/pages/index/shop_result': 'content=%E9%9D%A2%E8%86%9C&shop_id=6',
   '/pages/index/catelist': 'cat_id=102&cat_name=%E5%85%89%E7%94%B5%E7%BE%8E%E8%82%A4',
   '/pages/index/cate_list': 'cat_id=150',
+  '/pages/index/te_list': 'active_id=21',
   '/pages/good/detail': 'id=1&active_id=&wtype=',
   '/pages/good/miaosha_detail': 'id=11&active_id=51&is_activity_status=1',
   '/pages/good/shop': 'id=1',

@@ -20,6 +20,7 @@ import { points } from './points.ts'
 import { diaryForm } from './diaryForm.ts'
 import { person } from './person.ts'
 import { shopRoutes } from './shops.ts'
+import { deals } from './deals.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -44,4 +45,5 @@ export const routes: DemoRoutes = {
   ...diaryForm,
   ...person,
   ...shopRoutes,
+  ...deals,
 }

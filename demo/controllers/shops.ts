@@ -31,7 +31,8 @@ function sorted(items: Goods[], field: string | undefined, desc: string | undefi
 // The shop list and the sorted search count their pages from 0, the ranking from 1: 0 is page 1 too.
 const fromZero = (start: string | undefined) => Math.max(1, (Number(start) || 0) + 1)
 
-const shopRow = (s: Shop) => ({ id: s.id, shop_logo: s.shop_logo, shop_name: s.shop_name, collect_num: s.shop_follow_num, city: s.city, star: s.star })
+// One row for the shop list and the institutions' ranking.
+const shopRow = (s: Shop) => ({ id: s.id, shop_logo: s.shop_logo, shop_name: s.shop_name, collect_num: s.shop_follow_num, city: s.city, star: s.star, synopsis: s.synopsis, address: s.address })
 
 export const shopRoutes: DemoRoutes = {
   'shops/getShopDetail': ({ fields, userId }) => {

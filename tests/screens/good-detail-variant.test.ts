@@ -1,23 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '../support/app'
 import { goodsDetailData, goodsPrice } from '@demo/data/catalog'
 import { $emit } from '@/platform/eventBus'
+import { promiseIcon } from '@/pages/good/detail/icons'
 import { mapLog } from '@/platform/mapLauncher'
-import { routeByPath } from '@/pages'
-import GoodsDetailView from '@/pages/good/detail/GoodsDetailView.vue'
-import { flashSaleVariant } from '@/pages/good/detail/variant'
-
-// The flash-sale detail is the same screen logic with other settings; here it runs on its route.
-vi.mock('@/platform/screens', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/screens')>()
-  const flash = defineComponent({ setup: () => () => h(GoodsDetailView, { variant: flashSaleVariant }) })
-  return {
-    ...real,
-    findScreen: (path: string) =>
-      path === '/pages/good/miaosha_detail' ? { route: routeByPath.get(path)!, load: async () => flash } : real.findScreen(path),
-  }
-})
 
 function detail(id: number, list: Record<string, unknown> = {}) {
   const data = goodsDetailData(id)!
@@ -31,7 +17,7 @@ async function open(url: string, list?: Record<string, unknown>): Promise<TestAp
   return app
 }
 
-describe('the goods screen with the flash-sale settings', () => {
+describe('the flash-sale detail', () => {
   it('keeps the query deal and sends neither the kind flag nor the price deal', async () => {
     const app = await open('/pages/good/miaosha_detail?id=27&active_id=77&is_activity_status=1')
     expect(app.last('goods/getGoodsDetails')).toEqual({ id: '27', active_id: '77', data: '', terminal: '1' })
@@ -86,6 +72,38 @@ describe('the goods screen with the flash-sale settings', () => {
     expect(app.el('.spec__ok--off')!.textContent).toBe(text)
     await app.tap(text)
     expect(app.sent('goods/saveCartGoodsAdd')).toHaveLength(0)
+  })
+
+  it.each([
+    ['1', ['商家', '客服', '立即购买'], '确定'],
+    ['3', ['商家', '客服'], null],
+  ])('status %j gives the reduced bar %j and the sheet button %s', async (status, bar, sheet) => {
+    const app = await open(`/pages/good/miaosha_detail?id=25&active_id=77&is_activity_status=${status}`, { is_cart_button: 0 })
+    expect(app.all('.bar button').map((b) => b.textContent?.trim())).toEqual(bar)
+    await app.tap('规格')
+    expect(app.el('.spec__foot')?.textContent?.trim() ?? null).toBe(sheet)
+  })
+
+  it('keeps the query deal when the reply names another one', async () => {
+    const app = await open('/pages/good/miaosha_detail?id=27&active_id=77&is_activity_status=1', { active_id: 99 })
+    await app.tap('加入购物车')
+    await app.tap('确定')
+    expect(app.last('goods/saveCartGoodsAdd')?.active_id).toBe('77')
+  })
+
+  it.each(['update_sale', 'updateAddress', 'update_detail'])('reads nothing again on %s', async (name) => {
+    const app = await open('/pages/good/miaosha_detail?id=27&active_id=77&is_activity_status=1')
+    const reads = app.requests.length
+    $emit(name, {})
+    await app.advance(0)
+    expect(app.requests.slice(reads).map((r) => r.path)).toEqual([])
+  })
+
+  it('puts the same "fx_1" icon before every promise of the row', async () => {
+    const app = await open('/pages/good/miaosha_detail?id=27&active_id=77&is_activity_status=1')
+    const icons = app.all<HTMLImageElement>('.promise__icon').map((i) => i.getAttribute('src') ?? '')
+    expect(icons.length).toBeGreaterThan(1)
+    expect(new Set(icons)).toEqual(new Set([promiseIcon(1)]))
   })
 
   it('a chosen address shows its region names at once, without a read; the sheet has no add button', async () => {

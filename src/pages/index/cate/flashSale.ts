@@ -1,21 +1,13 @@
-import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
-import { onUnload } from '@/platform/lifecycle'
+import { computed, ref, shallowRef } from 'vue'
 import { $request } from '@/service/request'
 import { apis } from '@/service/apis'
 import { asList, isOk } from '@/service/types/envelope'
-import type { FlashSaleGoods, FlashSaleSlot } from '@/service/types/mall'
+import type { FlashSaleGoods } from '@/service/types/mall'
+import { useFlashSlots } from '@/components/goods/flashSlots'
 import { countdownParts } from './rules'
 
-const running = (slot: FlashSaleSlot | null) => Number(slot?.status) === 1
-
-/**
- * The mall tab's flash-sale block: today's slots, the current slot's three goods and the 1 s
- * countdown to its end. At most one timer runs, and it ends with the screen.
- */
+/** The mall tab's flash-sale block: today's slots, the current slot's three goods and its countdown. */
 export function useFlashSale() {
-  const bar_list = shallowRef<FlashSaleSlot[]>([])
-  const curTime = shallowRef<FlashSaleSlot | null>(null)
-  const is_ms = ref(false)
   const miaosha_list = shallowRef<FlashSaleGoods[]>([])
   const no_data = ref(false)
   /** Which read failed in transport, so the block offers its retry instead of an empty note. */
@@ -23,29 +15,25 @@ export function useFlashSale() {
   const hou = ref('00')
   const min = ref('00')
   const sec = ref('00')
-  let timer: ReturnType<typeof setInterval> | undefined
   let ticket = 0
 
-  function stopTimer(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
-
-  function countDown(): void {
-    const remaining = Number(curTime.value?.end_time) - Date.now() / 1000
-    const parts = countdownParts(remaining)
-    hou.value = parts.hou
-    min.value = parts.min
-    sec.value = parts.sec
-    if (remaining > 0) return
-    stopTimer()
-    if (running(curTime.value)) void getDisTime()
-  }
-
-  function initTimer(): void {
-    stopTimer()
-    timer = setInterval(countDown, 1000)
-  }
+  const slots = useFlashSlots({
+    reading: () => (miaosha_list.value = []),
+    restart: () => {
+      miaosha_list.value = []
+      void getList()
+    },
+    tick: (remaining) => {
+      const parts = countdownParts(remaining)
+      hou.value = parts.hou
+      min.value = parts.min
+      sec.value = parts.sec
+    },
+    failed: () => {
+      if (slots.is_ms.value) failed.value = 'slots'
+    },
+  })
+  const { curTime } = slots
 
   async function getList(): Promise<void> {
     const mine = ++ticket
@@ -63,40 +51,12 @@ export function useFlashSale() {
     }
   }
 
-  async function getDisTime(): Promise<void> {
-    miaosha_list.value = []
-    try {
-      const res = await $request.post(apis.index.getDiscountTimeList)
-      const slots = isOk(res) ? asList<FlashSaleSlot>(res.data) : []
-      if (!slots.length) return
-      bar_list.value = slots
-      // The last slot of the day's list is the current one.
-      curTime.value = slots[slots.length - 1]
-      void getList()
-      initTimer()
-      is_ms.value = true
-    } catch {
-      if (is_ms.value) failed.value = 'slots'
-    }
-  }
-
-  function tabSelect(slot: FlashSaleSlot): void {
-    curTime.value = slot
-    miaosha_list.value = []
-    // Only a running slot restarts the timer; a running one counts on towards the new slot's end.
-    if (running(slot)) initTimer()
-    void getList()
-  }
-
-  const retry = () => void (failed.value === 'slots' ? getDisTime() : getList())
-
-  onUnload(stopTimer)
-  onBeforeUnmount(stopTimer)
+  const retry = () => void (failed.value === 'slots' ? slots.getDisTime() : getList())
 
   return {
-    bar_list, curTime, is_ms, miaosha_list, no_data, failed, hou, min, sec,
+    bar_list: slots.bar_list, curTime, is_ms: slots.is_ms, miaosha_list, no_data, failed, hou, min, sec,
     showTime: computed(() => sec.value !== '00'),
-    getDisTime, tabSelect, retry,
+    getDisTime: slots.getDisTime, tabSelect: slots.tabSelect, retry,
   }
 }
 

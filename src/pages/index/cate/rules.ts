@@ -1,5 +1,5 @@
 import { route } from '@/common/route'
-import type { FlashSaleGoods, GoodsCategory } from '@/service/types/mall'
+import type { GoodsCategory } from '@/service/types/mall'
 
 /** The grid's pages: the first ten categories, then every category from the eleventh on. */
 export function gridPages<T>(cats: readonly T[]): T[][] {
@@ -27,9 +27,7 @@ export function countdownParts(remaining: number): { hou: string; min: string; s
   }
 }
 
-export const SLOT_STATUS: Record<string, string> = { 0: '即将开始', 1: '抢购中', 2: '已结束' }
+export { SLOT_STATUS, flashGoodsRoute } from '@/components/goods/flashSlots'
 
 export const catelistRoute = (c: GoodsCategory) => route('/pages/index/catelist', { cat_id: c.cat_id, cat_name: c.cat_name })
 
-export const flashGoodsRoute = (g: FlashSaleGoods) =>
-  route('/pages/good/miaosha_detail', { id: g.goods_id, active_id: g.active_id, is_activity_status: g.is_activity_status })
