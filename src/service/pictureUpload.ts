@@ -9,10 +9,11 @@ import { headerValue } from './headers'
  * "img", with only the "TOKEN" and "USER_TOKEN" headers (no request-client headers or fields).
  * Resolves with the stored paths joined by "," in the given order; rejects with `UploadRefused`.
  */
-export function uploadOrderPictures(files: Blob[]): Promise<string> {
+export function uploadOrderPictures(files: Blob[], onProgress?: (percent: number) => void): Promise<string> {
   return uploadAll(files, {
     url: $ENV.BASE_URL + paths.upLoadImageFile,
     name: 'img',
     header: { TOKEN: headerValue(store.state.TOKEN), USER_TOKEN: headerValue(store.state.USER_TOKEN) },
+    onProgress,
   })
 }
