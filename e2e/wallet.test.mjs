@@ -87,6 +87,8 @@ test('binds a WeChat account from the wallet with an SMS code and a new receivin
   await topPage(page).getByRole('button', { name: '绑定账号' }).click()
   await waitTop(page, '/pages/user/bind')
   await shot(page, 'bind-menu')
+  // navTo drops a second call within 200 ms of the last.
+  await page.waitForTimeout(250)
   await topPage(page).getByText('绑定微信').click()
   await waitTop(page, '/pages/user/wechat')
   const form = topPage(page)
