@@ -18,6 +18,7 @@ export const samples = {
   '/pages/good/comment_list': 'id=1',
   '/pages/good/liuyan': 'id=501',
   '/pages/good/jf_detail': 'id=1',
+  '/pages/user/huankuan': 'log_id=9001&money=268.00',
   '/pages/user/team_detail': 'user_id=101&name=%E6%9E%97%E5%B0%8F%E9%9B%A8',
   '/pages/order/submit_order': 'cart_id=1000',
   '/pages/order/submit_jforder': 'cart_id=1&type=1',

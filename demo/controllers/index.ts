@@ -21,6 +21,7 @@ import { diaryForm } from './diaryForm.ts'
 import { person } from './person.ts'
 import { shopRoutes } from './shops.ts'
 import { deals } from './deals.ts'
+import { wallet } from './wallet.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -46,4 +47,5 @@ export const routes: DemoRoutes = {
   ...person,
   ...shopRoutes,
   ...deals,
+  ...wallet,
 }

@@ -1,6 +1,7 @@
 import type { DemoRoutes } from '../types.ts'
 import { fail, ok, onReset } from '../state.ts'
 import { userById, updateUser } from '../data/users.ts'
+import { addRepayment, arrearsOf } from '../data/walletStore.ts'
 import { logAmount, markPaid, ordersByLog, ORDER_STATUS, secondsToPay, type PayWay } from '../data/orderStore.ts'
 
 const SIGNED_OUT = '请先登录'
@@ -46,17 +47,20 @@ function logProblem(userId: number, logId: string | undefined): string | null {
 }
 
 export const pay: DemoRoutes = {
-  'user/getUserMoneyCount': ({ userId }) => {
-    const user = userById(userId)
-    if (!user) return fail(SIGNED_OUT)
-    return ok({ money: money(user.money), qiankuan: '0.00', log_id: 0, withdraw: 1 }, { withdraw_lnt: '10.00' })
-  },
-
   'common/getPayment': () => ok(METHODS.map((m) => ({ ...m }))),
 
   'pay/saveOrderPay': ({ userId, fields }) => {
     const user = userById(userId)
     if (!user) return fail(SIGNED_OUT)
+    const owed = arrearsOf(user.id)
+    if (owed && String(owed.log_id) === fields.log_id && fields.pay_id === 'balance') {
+      if (Number(user.is_paypswd) !== 1 || !user.pay_password) return fail('请先设置支付密码')
+      if (fields.pay_pass !== user.pay_password) return fail('支付密码错误，请重新输入')
+      if (user.money < owed.amount) return fail('余额不足')
+      updateUser(user.id, { money: Math.round((user.money - owed.amount) * 100) / 100 })
+      addRepayment(user.id, money(owed.amount))
+      return ok([], {}, '还款成功')
+    }
     const problem = logProblem(user.id, fields.log_id)
     if (problem) return fail(problem)
     const logId = Number(fields.log_id)

@@ -11,9 +11,9 @@ import { headerValue } from './headers'
  */
 export function uploadOrderPictures(files: Blob[], onProgress?: (p: UploadProgress) => void): Promise<string> {
   return uploadAll(files, {
-    onProgress,
     url: $ENV.BASE_URL + paths.upLoadImageFile,
     name: 'img',
     header: { TOKEN: headerValue(store.state.TOKEN), USER_TOKEN: headerValue(store.state.USER_TOKEN) },
+    onProgress,
   })
 }

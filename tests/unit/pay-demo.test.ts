@@ -26,7 +26,7 @@ beforeEach(() => resetDemo())
 
 describe('the demo wallet and methods', () => {
   it('reads the signed-in user\'s balance, and refuses a signed-out one', async () => {
-    expect(await post('user/getUserMoneyCount')).toMatchObject({ code: 1, data: { money: '3560.50', qiankuan: '0.00' }, withdraw_lnt: '10.00' })
+    expect(await post('user/getUserMoneyCount')).toMatchObject({ code: 1, data: { money: '3560.50', qiankuan: '268.00', log_id: 9001, withdraw: 0.6 }, withdraw_lnt: '10.00' })
     expect(await post('user/getUserMoneyCount', {}, '')).toMatchObject({ code: 0, msg: '请先登录' })
   })
 
