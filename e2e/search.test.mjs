@@ -43,8 +43,8 @@ test('a search from the home tab lists goods, opens one and comes back to the ne
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await reread
   await waitTop(page, '/pages/index/search')
-  const chips = topPage(page).locator('.search__block').nth(1).locator('.search__chip')
-  await page.waitForFunction(() => document.querySelectorAll('section.page--active .search__block')[1]?.querySelector('.search__chip')?.textContent === '玻尿酸')
+  const chips = topPage(page).locator('.shist .search__chip')
+  await page.waitForFunction(() => document.querySelector('section.page--active .shist .search__chip')?.textContent === '玻尿酸')
   assert.deepEqual(await chips.allTextContents(), ['玻尿酸', '热玛吉', '补水面膜'])
   await settledShot(page, 'search-history')
 
