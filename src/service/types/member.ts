@@ -24,3 +24,16 @@ export interface FeedbackCat {
   id?: number | string
   cat_name?: string
 }
+
+/** A row of "user/userFeedbackList"; `is_reply` 0 means not answered yet. */
+export interface FeedbackEntry {
+  id?: number | string
+  head_img?: string
+  content?: string
+  img_url?: string[]
+  phone?: string
+  title?: string
+  add_time?: string
+  is_reply?: number | string
+  reply_content?: string
+}
