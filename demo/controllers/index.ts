@@ -17,6 +17,7 @@ import { reviews } from './reviews.ts'
 import { mall } from './mall.ts'
 import { centre } from './centre.ts'
 import { points } from './points.ts'
+import { keepsakes } from './keepsakes.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -38,4 +39,5 @@ export const routes: DemoRoutes = {
   ...mall,
   ...centre,
   ...points,
+  ...keepsakes,
 }

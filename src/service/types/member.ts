@@ -37,3 +37,12 @@ export interface FeedbackEntry {
   is_reply?: number | string
   reply_content?: string
 }
+
+/** One day of "user/getBrowseList": the goods looked at that day, in the server's order. */
+export interface Footprint {
+  date_time?: string
+  son?: Array<{
+    browse_id?: number | string
+    goods?: { title_pic?: string; goods_name?: string; goods_price?: string; market_price?: string; sold_number?: number | string }
+  }>
+}
