@@ -46,3 +46,23 @@ export interface Footprint {
     goods?: { title_pic?: string; goods_name?: string; goods_price?: string; market_price?: string; sold_number?: number | string }
   }>
 }
+
+/** A row of "want_buy/my_want_buy"; `_status` is the state as the back-end words it. */
+export interface WantBuyRow {
+  id?: number | string
+  goods_name?: string
+  goods_number?: string | number
+  status?: number | string
+  _status?: string
+}
+
+/** The `data` of "want_buy/detail"; `status` 1 once fulfilled. */
+export interface WantBuyDetail {
+  goods_name?: string
+  goods_number?: string | number
+  desc?: string
+  img_url?: string[]
+  video_url?: string
+  video_fengmian?: string
+  status?: number | string
+}
