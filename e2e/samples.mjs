@@ -30,6 +30,7 @@ export const samples = {
   '/pages/order/shouhou': 'order_id=3009&goods_id=50011&name=%E7%8E%BB%E5%B0%BF%E9%85%B8&attr=50ml&img=uploads%2Fgoods%2F1.svg&price=118.00&num=1&fee=10.00&goods_type=1&goodPrice=108.00&refund_id=&ptype=',
   '/pages/order/write_jihui': 'refund_id=6003&name=%E9%9D%A2%E9%9C%9C&num=1&thumb=uploads%2Fgoods%2F1.svg&sku_name=50ml&price=99.00&phone=0571-88886666',
   '/pages/order/refund_detail': 'refund_id=6003',
+  '/pages/user/buy_detail': 'id=701',
   '/pages/order/fuwu_shouDetail': 'refund_id=6009',
   '/pages/order/comment': 'order_id=3006&goods_id=33',
   '/pages/order/tk_detail': 'order_id=3006&goods_id=50008&gid=33&staus=%E5%BE%85%E5%AE%A1%E6%A0%B8',

@@ -111,7 +111,8 @@ export const community: DemoRoutes = {
     if (userId === null) return fail(SIGNED_OUT)
     const type = Number(fields.type)
     const rows = followsOf(userId, type)
-      .filter((f) => f.type === type || (type <= 2 && f.type <= 2))
+      // Goods favourites list under the tab of their kind: treatments as services, the rest as goods.
+      .filter((f) => (type <= 2 ? f.type <= 2 && goodsById(f.id)?.type === type : f.type === type))
       .map((f) => followRow(type, f.id, userId))
       .filter((r) => r !== null)
     return ok({ follow_list: pageOf(rows, fields.start ?? 1, fields.page_size ?? 15), count: rows.length })

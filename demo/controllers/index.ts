@@ -22,6 +22,7 @@ import { person } from './person.ts'
 import { shopRoutes } from './shops.ts'
 import { deals } from './deals.ts'
 import { wallet } from './wallet.ts'
+import { keepsakes } from './keepsakes.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -48,4 +49,5 @@ export const routes: DemoRoutes = {
   ...shopRoutes,
   ...deals,
   ...wallet,
+  ...keepsakes,
 }

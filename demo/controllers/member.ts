@@ -2,11 +2,17 @@ import type { DemoRequest, DemoRoutes } from '../types.ts'
 import { fail, ok } from '../state.ts'
 import { updateUser, userById } from '../data/users.ts'
 import { pageOf, recommendedGoods } from '../data/catalog.ts'
-import { addFeedback, noteProof, storePicture, takeProof } from '../data/memberStore.ts'
+import { addFeedback, feedbackOf, noteProof, storePicture, takeProof } from '../data/memberStore.ts'
 import { REFUSED_CODE } from './login.ts'
 import { LATEST_VERSION } from './home.ts'
 
 const SIGNED_OUT = '请先登录'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayTime = (ms: number) => {
+  const d = new Date(ms + 8 * 3600_000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
+}
 const PAY_WORD = /^\d{6}$/
 const PHONE = /^1[3-9]\d{9}$/
 
@@ -18,7 +24,7 @@ const SYSTEM = {
   name: 'Velmora',
   appver: LATEST_VERSION,
   is_video_pub: 1,
-  official_website: 'https://www.velmora.example',
+  official_website: 'www.velmora.example',
   wx: 'velmora_kefu',
   official_email: 'service@velmora.example',
   official_address: '上海市浦东新区世纪大道 1198 号 12 楼',
@@ -26,8 +32,8 @@ const SYSTEM = {
 }
 
 const FEEDBACK_CATS = [
-  { id: 1, cat_name: '注销账号' },
   { id: 2, cat_name: '功能建议' },
+  { id: 1, cat_name: '注销账号' },
   { id: 3, cat_name: '订单问题' },
   { id: 4, cat_name: '其他' },
 ]
@@ -62,13 +68,34 @@ export const member: DemoRoutes = {
 
   'user/getFeedbackCat': () => ok(FEEDBACK_CATS.map((c) => ({ ...c }))),
 
+  'user/userFeedbackList': ({ userId, fields }) => {
+    const user = userById(userId)
+    if (!user) return fail(SIGNED_OUT)
+    const rows = feedbackOf(userId!)
+      .slice()
+      .reverse()
+      .map((f, i) => ({
+        id: i + 1,
+        head_img: user.head_img,
+        content: f.feedback_content,
+        img_url: f.imgs,
+        phone: f.phone,
+        title: f.feedback_title,
+        add_time: dayTime(f.add_time),
+        is_reply: f.reply ? 1 : 0,
+        reply_content: f.reply ?? '',
+      }))
+    return ok({ list: pageOf(rows, fields.start ?? 1, fields.page_size ?? 13), count: rows.length })
+  },
+
   'user/saveFeedback': ({ userId, fields }) => {
     if (!userById(userId)) return fail(SIGNED_OUT)
     const content = (fields.feedback_content ?? '').trim()
     if (!content) return fail('请填写反馈内容')
     if (!PHONE.test(fields.phone ?? '')) return fail('请输入正确的手机号')
     if (!FEEDBACK_CATS.some((c) => c.cat_name === fields.feedback_title)) return fail('请选择反馈类型')
-    addFeedback({ user_id: userId!, feedback_title: fields.feedback_title!, feedback_content: content, phone: fields.phone!, add_time: Date.now() })
+    const imgs = (fields.feedback_imgs ?? '').split(',').filter(Boolean)
+    addFeedback({ user_id: userId!, feedback_title: fields.feedback_title!, feedback_content: content, phone: fields.phone!, imgs, add_time: Date.now() })
     return ok([], {}, '提交成功，我们会尽快与您联系')
   },
 

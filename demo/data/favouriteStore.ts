@@ -23,6 +23,10 @@ onReset(() => {
   likes.clear()
   clock = Date.UTC(2025, 5, 1)
   // The demo user keeps a few favourites and follows one shop.
+  // Older ones first: enough goods for a second page of the favourites...
+  addFollows(1, 1, [5, 9, 12])
+  addFollows(1, 2, [25, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40, 41, 42])
+  // ...and the newest, listed first.
   for (const [type, id] of [[1, 4], [2, 26], [3, 2]]) addFollows(1, type, [id])
   // ...and likes two of the diaries about the first goods.
   likes.set(1, new Set([306, 313]))

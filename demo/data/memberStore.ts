@@ -1,10 +1,11 @@
 import { onReset } from '../state.ts'
+import { pic } from '../pictures.ts'
 
 // What the member screens leave on the back-end: uploaded avatars, feedback entries, and the recent
 // identity checks that allow a payment password to be replaced.
 
 export interface StoredPicture { type: string; body: Uint8Array }
-export interface FeedbackEntry { user_id: number; feedback_title: string; feedback_content: string; phone: string; add_time: number }
+export interface FeedbackEntry { user_id: number; feedback_title: string; feedback_content: string; phone: string; imgs: string[]; add_time: number; reply?: string }
 
 const pictures = new Map<string, StoredPicture>()
 const feedback: FeedbackEntry[] = []
@@ -18,6 +19,19 @@ export const PROOF_WINDOW = 5 * 60_000
 onReset(() => {
   pictures.clear()
   feedback.length = 0
+  // The demo user wrote fourteen times before, the older half answered.
+  const topics = ['功能建议', '订单问题', '其他']
+  for (let i = 0; i < 14; i++) {
+    feedback.push({
+      user_id: 1,
+      feedback_title: topics[i % 3],
+      feedback_content: `第${i + 1}条反馈：希望订单页能显示预约到店的时间。`,
+      phone: '13800138000',
+      imgs: i === 13 ? [pic('feedback', 1, '订单截图'), pic('feedback', 2, '预约页')] : [],
+      add_time: Date.UTC(2025, 4, 1 + i, 2),
+      reply: i < 7 ? '感谢您的建议，我们已转交产品团队，会在后续版本中优化。' : undefined,
+    })
+  }
   proofs.clear()
   counter = 0
 })

@@ -82,7 +82,7 @@ describe('account deletion', () => {
     await app.tap('提交')
     await app.tap('提交')
     expect(app.sent('user/saveFeedback').map((r) => r.fields)).toEqual([
-      { feedback_content: '不再使用，想注销', feedback_imgs: '', feedback_title: '注销账号', phone: '13812345678', data: '', terminal: '1' },
+      { feedback_content: '不再使用，想注销', feedback_imgs: '', feedback_title: '功能建议', phone: '13812345678', data: '', terminal: '1' },
     ])
     expect(app.toast).toBe('提交成功，我们会尽快与您联系')
     await app.advance(499)

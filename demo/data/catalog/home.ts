@@ -24,6 +24,8 @@ const INDEX: Banner[] = [
 const CUSTOMER: Banner[] = [
   banner(21, pic('banner', 'customer-1', '返现规则'), 2, '136'),
   banner(22, pic('banner', 'customer-2', '术后修护好物'), 1, '26'),
+  banner(23, pic('banner', 'customer-3', '到店指南'), 3, 'https://example.com/guide?from=kefu&x=1'),
+  banner(24, pic('banner', 'customer-4', '品牌旗舰店'), 4, '1'),
 ]
 
 /** The `data` of "common/getBannerList": the guide, home, shop (home position with a shop id) or contact banners. */
