@@ -1,3 +1,4 @@
+import './timezone.ts'
 import type { Plugin, Connect } from 'vite'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { handle, resetDemo, setFault, faultModes, type FaultMode } from './handle.ts'
