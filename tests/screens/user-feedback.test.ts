@@ -7,6 +7,7 @@ import { $ENV } from '@/service/env'
 import { callHook } from '@/platform/lifecycle'
 import { topPage } from '@/platform/navigator'
 import { store } from '@/store'
+import { loadingState } from '@/platform/toast'
 
 const SAVE = 'user/saveFeedback'
 
@@ -107,7 +108,10 @@ describe('the feedback form', () => {
       ['img', { TOKEN: '', USER_TOKEN: 'demo-token-1' }, '1.png'],
       ['img', { TOKEN: '', USER_TOKEN: 'demo-token-1' }, '3.png'],
     ])
+    expect(loadingState).toMatchObject({ title: '处理中...', mask: true, detail: '已上传 0/2' })
     pending[1]()
+    await app.advance(0)
+    expect(loadingState.detail).toBe('已上传 1/2')
     pending[0]()
     await app.advance(0)
     expect(app.last(SAVE)?.feedback_imgs).toBe('uploads/fb/1.png,uploads/fb/2.png')
