@@ -14,9 +14,6 @@ const REGEO = 'v3/geocode/regeo'
 const uploads: UploadOptions[] = []
 
 const NAME = 'input[placeholder="请输入负责人姓名"]'
-const MOBILE = 'input[placeholder="请输入联系方式"]'
-const CARD = 'input[placeholder="请输入身份证号码"]'
-const SHOP = 'input[placeholder="请输入店铺名称"]'
 const STREET = 'textarea[placeholder="请输入详细地址，楼层，门号等…"]'
 
 /** An application as the back-end sends it; photos stored under "/static". */
@@ -162,7 +159,7 @@ describe('sending', () => {
   it('sends once until the reply; a refusal shows its message and keeps the form', async () => {
     let answer: (v: unknown) => void = () => {}
     const app = await openForm()
-    app.reply(SAVE, () => new Promise((r) => (answer = r)))
+    app.reply(SAVE, (() => new Promise((r) => (answer = r))) as never)
     await app.tap('入驻申请')
     expect(loadingState).toMatchObject({ visible: true, title: '处理中...', mask: true })
     await app.tap('入驻申请')

@@ -76,7 +76,7 @@ describe('the verification as read', () => {
     const app = await openScreen('fail')
     expect(app.loading).toBe(false)
     expect(app.el(NAME)).toBeNull()
-    app.reply(READ, record())
+    app.reply(READ, record() as never)
     await app.tap('加载失败，点击重试')
     expect(input(app, NAME).value).toBe('林小雨')
   })
