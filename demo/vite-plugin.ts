@@ -101,6 +101,12 @@ const middleware: Connect.NextHandleFunction = (req, res, next) => {
     })
     return
   }
+  // Pictures the back-end keeps under "/static" (put after the site root, so also "//static").
+  if (/^\/\/?static\/uploads\//.test(pathname)) {
+    req.url = url.replace(/^\/\/?static/, '')
+    middleware(req, res, next)
+    return
+  }
   const stored = pathname.startsWith('/uploads/') ? (storedPicture(pathname) ?? storedFile(pathname)) : undefined
   if (stored) {
     res.setHeader('Content-Type', stored.type)

@@ -41,4 +41,6 @@ export const samples = {
   '/pages/user/person_home': 'user_id=12',
   '/pages/index/riji_detail': 'diary_id=301',
   '/pages/user/my_rijiDetail': 'diary_id=901',
+  '/pages/user/zizhi': 'shop_id=1&status=2',
+  '/pages/user/renzheng_succ': 'ptype=1',
 }

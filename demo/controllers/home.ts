@@ -42,7 +42,8 @@ function regeo(location: string) {
     info: 'OK',
     infocode: '10000',
     regeocode: {
-      formatted_address: near.address,
+      // As the service words it: the province first, once.
+      formatted_address: municipality ? near.address : `${PROVINCES[near.city] ?? ''}${near.address}`,
       addressComponent: {
         province: municipality ? `${near.city}市` : PROVINCES[near.city] ?? '',
         // As the service answers: the municipalities have an empty city.

@@ -23,6 +23,8 @@ import { shopRoutes } from './shops.ts'
 import { deals } from './deals.ts'
 import { wallet } from './wallet.ts'
 import { keepsakes } from './keepsakes.ts'
+import { shopApply } from './shopApply.ts'
+import { places } from './places.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -50,4 +52,6 @@ export const routes: DemoRoutes = {
   ...deals,
   ...wallet,
   ...keepsakes,
+  ...shopApply,
+  ...places,
 }
