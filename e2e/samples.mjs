@@ -41,4 +41,7 @@ export const samples = {
   '/pages/user/person_home': 'user_id=12',
   '/pages/index/riji_detail': 'diary_id=301',
   '/pages/user/my_rijiDetail': 'diary_id=901',
+  '/pages/user/tel': 'phone=13812345678',
+  '/pages/user/test_tel': 'phone=13812345678',
+  '/pages/user/code': 'phone=13812345678&new_tel=13911112222',
 }
