@@ -45,6 +45,18 @@ describe('phone change: the check of the bound phone', () => {
     expect(app.sent('user/checkOldPhone')).toHaveLength(0)
   })
 
+  it('shows the bound phone once the user record arrives after the screen opened', async () => {
+    let answer: (e: Envelope) => void = () => {}
+    const app = await mountApp({ signedIn: true, replies: { 'user/getUserInfo': () => new Promise<Envelope>((ok) => (answer = ok)) } })
+    await app.open('/pages/user/edit_to_phone')
+    expect(app.has('****')).toBe(false)
+    answer({ code: 1, msg: '', data: { userinfo: { mobile: '13700002222' } } })
+    await app.advance(0)
+    expect(app.has('137****2222')).toBe(true)
+    await app.tap('获取验证码')
+    expect(app.last('common/sendSmsCode')).toMatchObject({ mobile: '13700002222', type: '2' })
+  })
+
   it('asks a type 2 code for the bound phone and does nothing while counting', async () => {
     const app = await phoneCheck()
     await app.tap('获取验证码')
