@@ -43,4 +43,7 @@ export const samples = {
   '/pages/user/my_rijiDetail': 'diary_id=901',
   '/pages/user/zizhi': 'shop_id=1&status=2',
   '/pages/user/renzheng_succ': 'ptype=1',
+  '/pages/user/tel': 'phone=13812345678',
+  '/pages/user/test_tel': 'phone=13812345678',
+  '/pages/user/code': 'phone=13812345678&new_tel=13911112222',
 }

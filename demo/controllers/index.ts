@@ -25,6 +25,7 @@ import { wallet } from './wallet.ts'
 import { keepsakes } from './keepsakes.ts'
 import { shopApply } from './shopApply.ts'
 import { places } from './places.ts'
+import { account } from './account.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -54,4 +55,5 @@ export const routes: DemoRoutes = {
   ...keepsakes,
   ...shopApply,
   ...places,
+  ...account,
 }
