@@ -1,6 +1,6 @@
 import './timezone.ts'
 import type { Plugin, Connect } from 'vite'
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import { handle, resetDemo, setFault, faultModes, type FaultMode } from './handle.ts'
 import type { DemoFile } from './types.ts'
 import { placeholderSvg } from './placeholder.ts'
@@ -9,6 +9,7 @@ import { userById } from './data/users.ts'
 import { storedPicture } from './data/memberStore.ts'
 import { BodyTooLarge, readBody, TOO_LARGE } from './body.ts'
 import { storedFile } from './data/communityStore.ts'
+import { attachChat } from './chatServer.ts'
 
 /** Form fields and files of a multipart body. */
 function parseMultipart(body: Buffer, boundary: string): { fields: Record<string, string>; files: Record<string, DemoFile> } {
@@ -128,6 +129,7 @@ export function demoServer(): Plugin {
     name: 'velmora-demo-backend',
     configureServer(server) {
       server.middlewares.use(middleware)
+      attachChat(server.httpServer as Server | null)
       // After Vite's own addresses: what the app talks to and how to sign in.
       const printUrls = server.printUrls.bind(server)
       server.printUrls = () => {
@@ -141,6 +143,7 @@ export function demoServer(): Plugin {
     },
     configurePreviewServer(server) {
       server.middlewares.use(middleware)
+      attachChat(server.httpServer as Server)
     },
   }
 }

@@ -26,6 +26,7 @@ import { keepsakes } from './keepsakes.ts'
 import { shopApply } from './shopApply.ts'
 import { places } from './places.ts'
 import { account } from './account.ts'
+import { messages } from './messages.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -56,4 +57,5 @@ export const routes: DemoRoutes = {
   ...shopApply,
   ...places,
   ...account,
+  ...messages,
 }
