@@ -3,20 +3,12 @@
 // Also values that cannot travel as a header: a token like that must never stop the requests.
 import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
 import { phonePage, BASE, setFault, go, topPage, waitTop, shot, demoPost } from './lib.mjs'
-import { samples } from './samples.mjs'
+import { samples, routeRuns, tabs } from './samples.mjs'
 
 const COVER = 'HOSTILE-COVER'
 const EVIL = 'https://evil.example/'
 
-const pagesDir = join(import.meta.dirname, '..', 'src', 'pages')
-const routes = readdirSync(pagesDir)
-  .filter((area) => statSync(join(pagesDir, area)).isDirectory())
-  .flatMap((area) => readdirSync(join(pagesDir, area)).filter((f) => f.endsWith('.vue')).map((f) => `/pages/${area}/${f.slice(0, -4)}`))
-  .sort()
-const tabs = ['/pages/index/index', '/pages/index/cate', '/pages/shequ/public', '/pages/shequ/shequ', '/pages/user/user']
 
 /**
  * A signed-in session that records everything a hostile page could do: scripts that ran (the
@@ -64,7 +56,8 @@ function hostileIssues(page) {
   })
 }
 
-test('every screen with markup in every text: no script runs, no page leaves the app, nothing covers the screen', async ({ browser }) => {
+const runs = routeRuns()
+for (const [n, routes] of runs.entries()) test(`every screen with markup in every text: no script runs, no page leaves the app, nothing covers the screen (screens ${n + 1} of ${runs.length})`, async ({ browser }) => {
   const { context, page, events } = await hostileSession(browser)
   await setFault('hostile')
   try {

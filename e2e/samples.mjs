@@ -1,3 +1,6 @@
+import { readdirSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+
 // Sample queries from the demo data for routes that read one; the fault sweep opens every built
 // screen with these. A new screen that reads a query adds its line here.
 export const samples = {
@@ -49,3 +52,19 @@ export const samples = {
   '/pages/index/chat': 'to_user_id=9004&shop_name=%E5%B9%BF%E5%B7%9E%E8%8A%B1%E5%9F%8E%E5%8C%BB%E7%96%97%E7%BE%8E%E5%AE%B9%E5%8C%BB%E9%99%A2&id=1&wtype=&active_id=',
   '/pages/notice/detail': 'msg_id=501&index=0',
 }
+
+const pagesDir = join(import.meta.dirname, '..', 'src', 'pages')
+
+/** Every built screen's route, in order. */
+export const routes = readdirSync(pagesDir)
+  .filter((area) => statSync(join(pagesDir, area)).isDirectory())
+  .flatMap((area) => readdirSync(join(pagesDir, area)).filter((f) => f.endsWith('.vue')).map((f) => `/pages/${area}/${f.slice(0, -4)}`))
+  .sort()
+
+/** The routes in runs of at most `size`, so one sweep over every screen stays within a test's time. */
+export function routeRuns(size = 30) {
+  return Array.from({ length: Math.ceil(routes.length / size) }, (_, i) => routes.slice(i * size, (i + 1) * size))
+}
+
+/** The tab screens, opened by switchTab. */
+export const tabs = ['/pages/index/index', '/pages/index/cate', '/pages/shequ/public', '/pages/shequ/shequ', '/pages/user/user']

@@ -2,16 +2,8 @@
 // no unhandled rejection, no blank page and no spinner left showing.
 import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
 import { phonePage, setFault } from './lib.mjs'
-import { samples } from './samples.mjs'
-
-const pagesDir = join(import.meta.dirname, '..', 'src', 'pages')
-const routes = readdirSync(pagesDir)
-  .filter((area) => statSync(join(pagesDir, area)).isDirectory())
-  .flatMap((area) => readdirSync(join(pagesDir, area)).filter((f) => f.endsWith('.vue')).map((f) => `/pages/${area}/${f.slice(0, -4)}`))
-  .sort()
+import { samples, routeRuns, tabs } from './samples.mjs'
 
 const modes = ['code', 'nocode', 'malformed', 'http500', 'drop', 'timeout']
 
@@ -34,8 +26,9 @@ async function check(page, route) {
   }, route)
 }
 
+const runs = routeRuns()
 for (const mode of modes) {
-  test(`every screen survives a back-end that fails with "${mode}"`, async ({ browser }) => {
+  for (const [n, routes] of runs.entries()) test(`every screen survives a back-end that fails with "${mode}" (screens ${n + 1} of ${runs.length})`, async ({ browser }) => {
     const { context, page, problems } = await phonePage(browser)
     await context.addInitScript(() => {
       // Init scripts run in framed pages too; only the app's own window is ours.
@@ -52,7 +45,7 @@ for (const mode of modes) {
     const failures = []
     for (const route of routes) {
       const url = samples[route] ? `${route}?${samples[route]}` : route
-      const kind = ['/pages/index/index', '/pages/index/cate', '/pages/shequ/public', '/pages/shequ/shequ', '/pages/user/user'].includes(route) ? 'switchTab' : 'reLaunch'
+      const kind = tabs.includes(route) ? 'switchTab' : 'reLaunch'
       const result = await page.evaluate(([k, u]) => window.__velmora[k](u), [kind, url])
       if (!result.endsWith(':ok')) failures.push(`${route}: did not open (${result})`)
       if (mode === 'timeout') await page.clock.runFor(61000)
