@@ -23,6 +23,7 @@ import { shopRoutes } from './shops.ts'
 import { deals } from './deals.ts'
 import { wallet } from './wallet.ts'
 import { keepsakes } from './keepsakes.ts'
+import { circles } from './circles.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -50,4 +51,5 @@ export const routes: DemoRoutes = {
   ...deals,
   ...wallet,
   ...keepsakes,
+  ...circles,
 }
