@@ -41,4 +41,5 @@ export const samples = {
   '/pages/user/person_home': 'user_id=12',
   '/pages/index/riji_detail': 'diary_id=301',
   '/pages/user/my_rijiDetail': 'diary_id=901',
+  '/pages/quanzi/detail': 'id=3001',
 }

@@ -1,0 +1,88 @@
+import { test } from './fixtures.mjs'
+import assert from 'node:assert/strict'
+import { go, openApp, settledShot, throughGuide, topPage, waitTop } from './lib.mjs'
+
+const picture = (page) => page.screenshot({ clip: { x: 0, y: 120, width: 240, height: 240 } })
+const imagesIn = (page) =>
+  page.waitForFunction(() => [...document.querySelectorAll('section.page--active img')].filter((i) => i.getBoundingClientRect().top < 844).every((i) => i.complete && i.naturalWidth > 0))
+
+test('circles: the list, a post with a liked comment, a published circle with a picture and a goods, found in my circle posts', async ({ browser }) => {
+  const { page, problems } = await openApp(browser, { signedIn: true })
+  await throughGuide(page)
+  await waitTop(page, '/pages/index/index')
+
+  await go(page, 'navigateTo', '/pages/quanzi/quanzi')
+  await waitTop(page, '/pages/quanzi/quanzi')
+  const list = topPage(page)
+  await list.locator('.ccard').nth(2).waitFor()
+  await imagesIn(page)
+  await settledShot(page, 'circles-list')
+  const shot = await picture(page)
+
+  // The first circle: pictures from the CDN base, comments with their likes.
+  await list.locator('.ccard__title').first().click()
+  await waitTop(page, '/pages/quanzi/detail?id=')
+  const post = topPage(page)
+  await post.locator('.cnote').first().waitFor()
+  assert.match(await post.locator('.cmedia__count').textContent(), /^1\/3$/)
+  await imagesIn(page)
+  await settledShot(page, 'circle-detail')
+  const zan = post.locator('.cnote__zan').first()
+  const before = Number(await zan.textContent())
+  const liked = page.waitForResponse((r) => r.url().endsWith('/api/friends/saveFriendsDetailsFabulous'))
+  await zan.click()
+  assert.equal((await (await liked).json()).code, 1)
+  await post.locator('.cnote__zan--on').first().waitFor()
+  assert.equal(Number(await zan.textContent()), before + 1)
+  await go(page, 'navigateBack', 1)
+  await waitTop(page, '/pages/quanzi/quanzi')
+
+  // Publishing: a picture, a title, a text and one goods from the search.
+  await list.getByRole('button', { name: '发布' }).click()
+  await waitTop(page, '/pages/quanzi/public')
+  const form = topPage(page)
+  await form.getByText('添加视频').first().waitFor()
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '添加', exact: true }).click()
+  await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: shot })
+  await form.locator('.pgrid__tile img').nth(1).waitFor()
+  await form.getByPlaceholder('填写标题(必填,最多可输入20个字)').fill('第一次发圈子')
+  await form.getByPlaceholder('添加正文(必填,最多可输入350字)').fill('光子嫩肤做完一周，分享一下感受')
+  await form.getByText('关联商品').click()
+  await waitTop(page, '/pages/quanzi/good')
+  const search = topPage(page)
+  await search.locator('.cgood__row').nth(2).waitFor()
+  await search.locator('.cgood__row').first().click()
+  await search.locator('.cgood__row--on').waitFor()
+  // The tap scrolled the row into view, partly under the sticky search bar.
+  await page.evaluate(() => document.querySelectorAll('section.page--active, section.page--active *').forEach((el) => (el.scrollTop = 0)))
+  await imagesIn(page)
+  await settledShot(page, 'circle-goods-search')
+  const goodsName = (await search.locator('.cgood__row--on .cgood__name').textContent()).trim()
+  await search.getByRole('button', { name: '关联' }).click()
+  await waitTop(page, '/pages/quanzi/public')
+  await form.locator('.cpub__good-name', { hasText: goodsName }).waitFor()
+  await imagesIn(page)
+  await settledShot(page, 'circle-publish-filled')
+
+  const saved = page.waitForRequest((r) => r.url().endsWith('/api/friends/saveFriendsDetailsAdd'))
+  await form.locator('.cpub__go').click()
+  const body = new URLSearchParams((await saved).postData())
+  assert.deepEqual([...body.keys()], ['title', 'content', 'img_url', 'goods_id', 'video_url', 'video_pic', 'data', 'terminal'])
+  assert.equal(body.get('img_url').split(',').length, 1)
+  assert.notEqual(body.get('goods_id'), '')
+  await waitTop(page, '/pages/quanzi/quanzi')
+  const toasts = await page.evaluate(() => window.__velmora.toasts())
+  assert.ok(toasts.includes('发布成功'), toasts.join(','))
+  await list.locator('.ccard__title', { hasText: '第一次发圈子' }).waitFor()
+
+  // My circle posts have it, newest first.
+  await go(page, 'navigateTo', '/pages/user/my_public')
+  await waitTop(page, '/pages/user/my_public')
+  const mine = topPage(page)
+  await mine.locator('.ccard__title').first().waitFor()
+  assert.equal((await mine.locator('.ccard__title').first().textContent()).trim(), '第一次发圈子')
+  await imagesIn(page)
+  await settledShot(page, 'my-circles')
+  assert.deepEqual(problems, [])
+})
