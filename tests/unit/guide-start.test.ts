@@ -37,7 +37,7 @@ describe('the first pages of a start', () => {
     ['the guide\'s own address', '/pages/index/lead', ['/pages/index/lead']],
     ['a tab page', '/pages/index/index', ['/pages/index/index']],
     ['a screen over the home tab', '/pages/user/address?type=choice', ['/pages/index/index', '/pages/user/address?type=choice']],
-    ['a route whose screen is not built', '/pages/quanzi/quanzi', ['/pages/index/lead']],
+    ['a route whose screen is not built', '/pages/user/zizhi', ['/pages/index/lead']],
     ['a path that is no route', '/pages/index/shop', ['/pages/index/lead']],
   ])('%s', (_, url, pages) => {
     expect(startPages(url)).toEqual(pages)
