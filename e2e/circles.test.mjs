@@ -37,6 +37,24 @@ test('circles: the list, a post with a liked comment, a published circle with a 
   await go(page, 'navigateBack', 1)
   await waitTop(page, '/pages/quanzi/quanzi')
 
+  // The video circle: the video over the slider until "图片" hides it.
+  await list.locator('.ccard__title').nth(1).click()
+  await waitTop(page, '/pages/quanzi/detail?id=')
+  const clip = topPage(page)
+  await clip.locator('video').waitFor()
+  // A tap while the page still slides in can scroll it.
+  await page.locator('section.page--active:not(.page--entering)').waitFor()
+  assert.equal(await clip.locator('video').evaluate((v) => v.muted), true)
+  await clip.getByRole('tab', { name: '图片' }).click()
+  await clip.locator('video').waitFor({ state: 'hidden' })
+  await imagesIn(page)
+  await settledShot(page, 'circle-video-pictures')
+  await clip.getByRole('tab', { name: '视频' }).click()
+  await clip.locator('video').waitFor()
+  assert.equal(await clip.locator('video').evaluate((v) => v.paused), true)
+  await go(page, 'navigateBack', 1)
+  await waitTop(page, '/pages/quanzi/quanzi')
+
   // Publishing: a picture, a title, a text and one goods from the search.
   await list.getByRole('button', { name: '发布' }).click()
   await waitTop(page, '/pages/quanzi/public')
