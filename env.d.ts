@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_URL?: string
   readonly VITE_REGEO_URL?: string
   readonly VITE_REGEO_KEY?: string
+  readonly VITE_PLACES_URL?: string
   readonly VITE_CDN_IMG_URL?: string
   readonly VITE_BACKTOP_IMG?: string
   readonly VITE_DEMO_CITY?: string

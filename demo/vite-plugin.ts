@@ -1,5 +1,6 @@
+import './timezone.ts'
 import type { Plugin, Connect } from 'vite'
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import { handle, resetDemo, setFault, faultModes, type FaultMode } from './handle.ts'
 import type { DemoFile } from './types.ts'
 import { placeholderSvg } from './placeholder.ts'
@@ -8,6 +9,7 @@ import { userById } from './data/users.ts'
 import { storedPicture } from './data/memberStore.ts'
 import { BodyTooLarge, readBody, TOO_LARGE } from './body.ts'
 import { storedFile } from './data/communityStore.ts'
+import { attachChat } from './chatServer.ts'
 
 /** Form fields and files of a multipart body. */
 function parseMultipart(body: Buffer, boundary: string): { fields: Record<string, string>; files: Record<string, DemoFile> } {
@@ -101,6 +103,12 @@ const middleware: Connect.NextHandleFunction = (req, res, next) => {
     })
     return
   }
+  // Pictures the back-end keeps under "/static" (put after the site root, so also "//static").
+  if (/^\/\/?static\/uploads\//.test(pathname)) {
+    req.url = url.replace(/^\/\/?static/, '')
+    middleware(req, res, next)
+    return
+  }
   const stored = pathname.startsWith('/uploads/') ? (storedPicture(pathname) ?? storedFile(pathname)) : undefined
   if (stored) {
     res.setHeader('Content-Type', stored.type)
@@ -122,6 +130,7 @@ export function demoServer(): Plugin {
     name: 'velmora-demo-backend',
     configureServer(server) {
       server.middlewares.use(middleware)
+      attachChat(server.httpServer as Server | null)
       // After Vite's own addresses: what the app talks to and how to sign in.
       const printUrls = server.printUrls.bind(server)
       server.printUrls = () => {
@@ -135,6 +144,7 @@ export function demoServer(): Plugin {
     },
     configurePreviewServer(server) {
       server.middlewares.use(middleware)
+      attachChat(server.httpServer as Server)
     },
   }
 }

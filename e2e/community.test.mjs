@@ -40,7 +40,7 @@ test('the feed, a post with a new comment, and a picture post published to the s
   await post.getByText('查看全部评论').waitFor()
   await post.locator('.pcard').first().waitFor()
   await settledShot(page, 'post-detail')
-  const input = post.locator('.pdetail__input')
+  const input = post.locator('.rbar__input')
   await input.fill('我也想试试')
   const sent = page.waitForResponse((r) => r.url().endsWith('/api/friends/saveFriendsDetailsEvaluate'))
   await post.getByRole('button', { name: '发送' }).click()

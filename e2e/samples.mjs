@@ -41,5 +41,12 @@ export const samples = {
   '/pages/user/person_home': 'user_id=12',
   '/pages/index/riji_detail': 'diary_id=301',
   '/pages/user/my_rijiDetail': 'diary_id=901',
+  '/pages/user/zizhi': 'shop_id=1&status=2',
+  '/pages/user/renzheng_succ': 'ptype=1',
+  '/pages/user/tel': 'phone=13812345678',
+  '/pages/user/test_tel': 'phone=13812345678',
+  '/pages/user/code': 'phone=13812345678&new_tel=13911112222',
+  '/pages/index/chat': 'to_user_id=9004&shop_name=%E5%B9%BF%E5%B7%9E%E8%8A%B1%E5%9F%8E%E5%8C%BB%E7%96%97%E7%BE%8E%E5%AE%B9%E5%8C%BB%E9%99%A2&id=1&wtype=&active_id=',
+  '/pages/notice/detail': 'msg_id=501&index=0',
   '/pages/quanzi/detail': 'id=3001',
 }

@@ -1,4 +1,4 @@
-export interface TitleButton { type?: 'share' | 'none'; text?: string; fontSrc?: string; color?: string; fontSize?: string }
+export interface TitleButton { type?: 'share' | 'phone' | 'none'; text?: string; fontSrc?: string; color?: string; fontSize?: string }
 export interface RouteWindow {
   navigationStyle?: 'default' | 'custom'
   navigationBarTitleText?: string
@@ -84,10 +84,10 @@ const goodsDetail: RouteWindow = {
   transparentTitle: 'auto',
   titleNView: { buttons: [share] },
 }
-// The chat sets its title itself; the icon-font glyph calls the conversation's phone number.
+// The chat sets its title itself; its phone button calls the conversation's number.
 const chatWindow: RouteWindow = {
   ...titled('', {
-    buttons: [{ text: '\ue6dc', fontSrc: '/static/iconfont.ttf', color: '#0DD1C9', fontSize: '22px' }],
+    buttons: [{ type: 'phone', color: '#0DD1C9', fontSize: '22px' }],
   }),
   bounce: 'none',
 }

@@ -15,7 +15,7 @@ const couponFilter: Record<string, (c: { is_use: number; is_out: number }) => bo
   3: (c) => c.is_out === 1,
 }
 
-const regCode = (userId: number) => `VM${String(userId * 7919).padStart(6, '0')}`
+export const regCode = (userId: number) => `VM${String(userId * 7919).padStart(6, '0')}`
 
 export const centre: DemoRoutes = {
   'user/getCouponsList': ({ userId, fields }) => {

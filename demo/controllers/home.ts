@@ -1,17 +1,11 @@
 import type { DemoRoutes } from '../types.ts'
 import { fail, ok, onReset } from '../state.ts'
 import { diaryFeed, homeModules, pageOf, shops } from '../data/catalog.ts'
+import { unreadCounts } from '../data/messageStore.ts'
 
 /** The demo's latest app version; the installed build is older, so a pull-down offers the update. */
 export const LATEST_VERSION = '1.2'
 const PACKAGE = 'download/velmora-1.2.wgt'
-
-/** Unread messages by kind, per demo user. */
-const unread = new Map<number, { dd_num: number; dz_num: number; pl_num: number; xt_num: number }>()
-onReset(() => {
-  unread.clear()
-  unread.set(1, { dd_num: 3, dz_num: 2, pl_num: 1, xt_num: 2 })
-})
 
 /** A longer diary feed for scrolling tests: the demo's diaries repeated up to this many cards (0: as they are). */
 let feedLength = 0
@@ -42,7 +36,8 @@ function regeo(location: string) {
     info: 'OK',
     infocode: '10000',
     regeocode: {
-      formatted_address: near.address,
+      // As the service words it: the province first, once.
+      formatted_address: municipality ? near.address : `${PROVINCES[near.city] ?? ''}${near.address}`,
       addressComponent: {
         province: municipality ? `${near.city}市` : PROVINCES[near.city] ?? '',
         // As the service answers: the municipalities have an empty city.
@@ -69,7 +64,7 @@ export const home: DemoRoutes = {
 
   'apimsg/getMsgNum': ({ userId }) => {
     if (userId === null) return fail('请先登录')
-    const c = unread.get(userId) ?? { dd_num: 0, dz_num: 0, pl_num: 0, xt_num: 0 }
+    const c = unreadCounts(userId)
     return ok({ nums: c.dd_num + c.dz_num + c.pl_num + c.xt_num, ...c })
   },
 

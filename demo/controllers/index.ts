@@ -23,6 +23,10 @@ import { shopRoutes } from './shops.ts'
 import { deals } from './deals.ts'
 import { wallet } from './wallet.ts'
 import { keepsakes } from './keepsakes.ts'
+import { shopApply } from './shopApply.ts'
+import { places } from './places.ts'
+import { account } from './account.ts'
+import { messages } from './messages.ts'
 import { circles } from './circles.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
@@ -51,5 +55,9 @@ export const routes: DemoRoutes = {
   ...deals,
   ...wallet,
   ...keepsakes,
+  ...shopApply,
+  ...places,
+  ...account,
+  ...messages,
   ...circles,
 }

@@ -3,6 +3,8 @@ import { fail, ok, onReset } from '../state.ts'
 import { issueToken } from '../session.ts'
 import { createUser, userById, userByMobile, userByOpenid, updateUser, type DemoUser } from '../data/users.ts'
 import { cartLines } from '../data/cartStore.ts'
+import { notePhoneProof, setPassword } from '../data/accountStore.ts'
+import { regCode } from './centre.ts'
 
 const PHONE = /^1[3-9]\d{9}$/
 const SMS_TYPES = ['1', '2', '3', '4', '5']
@@ -47,6 +49,15 @@ function codeProblem(code: string | undefined): string | null {
   return code === REFUSED_CODE ? '验证码错误' : null
 }
 
+const LOGIN_PASSWORD = /^[0-9a-zA-Z]{6,12}$/
+
+/** An invitation code is some account's own ("VM" and six digits). */
+function inviterOf(code: string): DemoUser | undefined {
+  const id = /^VM\d{6}$/.test(code) ? Number(code.slice(2)) / 7919 : NaN
+  const user = Number.isInteger(id) ? userById(id) : undefined
+  return user && regCode(user.id) === code ? user : undefined
+}
+
 function outsideAccount(fields: DemoRequest['fields']): Partial<DemoUser> {
   const sex = Number(fields.sex)
   return { user_nickname: fields.nickname || '微信用户', head_img: fields.head_img_url ?? '', sex: sex === 1 || sex === 2 ? sex : 0, openid: fields.openid }
@@ -62,6 +73,7 @@ export const login: DemoRoutes = {
     if (!SMS_TYPES.includes(fields.type ?? '')) return fail('验证码类型错误')
     if (fields.type === '1' && userByMobile(mobile)) return fail('该手机号已注册，请直接登录')
     if (fields.type === '4' && userByMobile(mobile)) return fail('该手机号已被其他账号绑定')
+    if (fields.type === '2' && !userByMobile(mobile)) return fail('该手机号未注册')
     const key = `${fields.type}:${mobile}`
     const last = lastSent.get(key)
     if (last !== undefined && Date.now() - last < RESEND_WAIT) return fail('发送过于频繁，请稍后再试')
@@ -116,5 +128,40 @@ export const login: DemoRoutes = {
     if (!user) return fail('登录已失效，请重新登录')
     const token = headers['user-token'] || headers['user_token'] || ''
     return ok({ userinfo: { user_token: token, ...profile(user) }, ...(user.shop_status ? { shop_status: user.shop_status } : {}) })
+  },
+
+  // Also the older phone change's check: a free number, asked by a signed-in user, may be bound next.
+  'user/validateMobile': ({ fields, userId, headers }) => {
+    const mobile = (fields.mobile ?? '').trim()
+    if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
+    if (userByMobile(mobile)) return ok({ is_used: 1 }, {}, '该手机号已注册')
+    if (userId) notePhoneProof(headers['user-token'] || headers['user_token'] || '')
+    return ok({ is_used: 0 }, {}, '该手机号可以注册')
+  },
+
+  'user/registerByMobile': ({ fields }) => {
+    const mobile = fields.mobile ?? ''
+    if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
+    const problem = codeProblem(fields.code)
+    if (problem) return fail(problem)
+    if (!LOGIN_PASSWORD.test(fields.password ?? '')) return fail('请输入6-12位密码')
+    if (userByMobile(mobile)) return fail('该手机号已注册，请直接登录')
+    const invitation = (fields.invitation_code ?? '').trim()
+    if (invitation && !inviterOf(invitation)) return fail('邀请码不存在')
+    const user = createUser({ mobile })
+    setPassword(user.id, fields.password!)
+    return signedIn(user, '注册成功')
+  },
+
+  'user/resetPasswordPer': ({ fields }) => {
+    const mobile = fields.mobile ?? ''
+    if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
+    const user = userByMobile(mobile)
+    if (!user) return fail('该手机号未注册')
+    const problem = codeProblem(fields.code)
+    if (problem) return fail(problem)
+    if (!LOGIN_PASSWORD.test(fields.password ?? '')) return fail('请输入6-12位密码')
+    setPassword(user.id, fields.password!)
+    return ok({ mobile }, {}, '密码重置成功，请登录')
   },
 }

@@ -4,6 +4,7 @@ import { updateUser, userById } from '../data/users.ts'
 import { pageOf, recommendedGoods } from '../data/catalog.ts'
 import { addFeedback, feedbackOf, noteProof, storePicture, takeProof } from '../data/memberStore.ts'
 import { REFUSED_CODE } from './login.ts'
+import { notePhoneProof } from '../data/accountStore.ts'
 import { LATEST_VERSION } from './home.ts'
 
 const SIGNED_OUT = '请先登录'
@@ -116,6 +117,7 @@ export const member: DemoRoutes = {
     if (!/^\d{6}$/.test(code)) return fail('请输入6位验证码')
     if (code === REFUSED_CODE) return fail('验证码错误')
     noteProof(tokenOf(req))
+    notePhoneProof(tokenOf(req))
     return ok([], {}, '验证成功')
   },
 

@@ -6,6 +6,7 @@ import { likedDiaries } from '../data/favouriteStore.ts'
 import { anyDiary, deleteEntry, diariesOf, diaryDetail, diaryFinished, fansOf, homepage, knownPerson } from '../data/personStore.ts'
 import { viewOf } from './community.ts'
 import { diaryForm } from './diaryForm.ts'
+import { readNotice } from '../data/messageStore.ts'
 import { circleOps, isCircleId, myCirclesForm } from './circles.ts'
 
 const SIGNED_OUT = '请先登录'
@@ -38,7 +39,10 @@ export const person: DemoRoutes = {
 
   'user/getSystemMsgDetails': ({ fields, userId }) => {
     if (userId === null) return fail(SIGNED_OUT)
-    return fields.id ? ok([], {}, '已读') : fail('消息不存在')
+    if (!fields.id) return fail('消息不存在')
+    // Reading a notice marks it read; ids the demo does not keep are read all the same.
+    const n = readNotice(userId, fields.id)
+    return ok(n ? { msg_info: { title: n.title, add_time: n.add_time, content: n.content ?? '' } } : [], {}, '已读')
   },
 
   'goods/getGoodsDiaryDatails': ({ fields, userId }) => {

@@ -32,7 +32,7 @@ function seed(): DemoUser[] {
   return [
     {
       id: 1, user_nickname: '小雨爱美丽', head_img: pic('avatar', 1, '雨'), mobile: '13812345678', signature: '做更好的自己，慢慢变美', sex: 2,
-      score: 1280, money: 3560.5, is_paypswd: 1, pay_password: '123456', openid: 'o_demo_bound', frozen: false, shop_status: { status: 1, type: 1 },
+      score: 1280, money: 3560.5, is_paypswd: 1, pay_password: '123456', openid: 'o_demo_bound', frozen: false, shop_status: { status: 2, type: 1 },
     },
     {
       id: 2, user_nickname: '安然', head_img: pic('avatar', 2, '安'), mobile: '13900001111', signature: '', sex: 2,

@@ -13,7 +13,7 @@ export function usePageTimers() {
 
   return {
     later: (fn: () => void, ms: number): void => void later(fn, ms),
-    back: () => void (onTop() && navigateBack(1)),
+    back: (n = 1) => void (onTop() && navigateBack(n)),
     replace: (url: string) => void (onTop() && redirectTo(url)),
   }
 }

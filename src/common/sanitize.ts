@@ -65,7 +65,7 @@ function instance(): Purifier {
 }
 
 /** Pictures and media only from http(s) or this site's own paths; data:, file: and the like are dropped. */
-function safeMedia(src: string): boolean {
+export function safeMedia(src: string): boolean {
   const text = src.trim()
   return !/^[a-z][a-z0-9+.-]*:/i.test(text) || /^https?:/i.test(text)
 }

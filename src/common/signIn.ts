@@ -6,7 +6,14 @@ import { headerValue } from '@/service/headers'
 import type { SignInData } from '@/service/types/login'
 
 /** The screens a sign-in passes through; whatever lies below them asked for the sign-in. */
-export const signInScreens: readonly string[] = ['/pages/public/login', '/pages/public/accountCode', '/pages/public/bind_tel']
+export const signInScreens: readonly string[] = [
+  '/pages/public/login',
+  '/pages/public/accountCode',
+  '/pages/public/bind_tel',
+  '/pages/public/codeLogin',
+  '/pages/public/reg',
+  '/pages/public/forget',
+]
 
 /** How many sign-in screens stand on top of the stack (paths, bottom first). */
 export function signInScreensOnTop(paths: readonly string[]): number {

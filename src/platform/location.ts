@@ -83,3 +83,26 @@ export async function getLocation(opts: LocationOptions = {}): Promise<LocationR
     return null
   }
 }
+
+/** What the reverse-geocoding service names at a point. */
+export interface PointAddress { province: string; city: string; district: string; formatted: string }
+
+/**
+ * Asks the reverse-geocoding service for a point (a 200 reply with `status` 1 counts); null when it
+ * cannot name it. Always asks: the demo city is a stand-in for the located city only.
+ */
+export async function reverseGeocode(pos: Position): Promise<PointAddress | null> {
+  try {
+    const res = await request({
+      url: settings.regeoUrl,
+      method: 'GET',
+      data: { key: settings.regeoKey, location: `${pos.longitude},${pos.latitude}`, output: 'JSON' },
+    })
+    const body = (res.data ?? {}) as { status?: unknown; regeocode?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> } }
+    if (res.statusCode !== 200 || String(body.status) !== '1') return null
+    const parts = body.regeocode?.addressComponent ?? {}
+    return { province: text(parts.province), city: text(parts.city), district: text(parts.district), formatted: text(body.regeocode?.formatted_address) }
+  } catch {
+    return null
+  }
+}

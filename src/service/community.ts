@@ -27,10 +27,10 @@ function envelope<T extends Envelope>(body: unknown): T {
  * One picture (or the publish tab's video) to "common/upLoadImageFile" under the field "img". Resolves
  * with the reply envelope whatever its code; rejects with TransportFailure when nothing usable came.
  */
-export async function uploadImageFile(file: Blob, opts: { header?: Record<string, string>; onProgress?: (percent: number) => void; fileName?: string } = {}): Promise<Envelope<string>> {
+export async function uploadImageFile(file: Blob, opts: { header?: Record<string, string>; formData?: Record<string, string>; onProgress?: (percent: number) => void; fileName?: string } = {}): Promise<Envelope<string>> {
   let res
   try {
-    res = await uploadFile({ url: $ENV.BASE_URL + paths.upLoadImageFile, file, fileName: opts.fileName ?? (file instanceof File ? file.name : 'file'), name: 'img', header: opts.header, onProgress: opts.onProgress })
+    res = await uploadFile({ url: $ENV.BASE_URL + paths.upLoadImageFile, file, fileName: opts.fileName ?? (file instanceof File ? file.name : 'file'), name: 'img', header: opts.header, formData: opts.formData, onProgress: opts.onProgress })
   } catch {
     throw new TransportFailure('upload failed')
   }

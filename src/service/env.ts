@@ -28,6 +28,8 @@ export const settings = {
   chatUrl: setting(env.VITE_CHAT_URL, typeof location === 'undefined' ? '' : `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/api/chat`),
   regeoUrl: setting(env.VITE_REGEO_URL, '/api/v3/geocode/regeo'),
   regeoKey: setting(env.VITE_REGEO_KEY, 'demo'),
+  /** The place search around a point that the map-point stand-in lists named places from. */
+  placesUrl: setting(env.VITE_PLACES_URL, '/api/v3/place/around'),
   CDN_IMG_URL: setting(env.VITE_CDN_IMG_URL, `${siteRoot}static/`),
   backTopImg: setting(env.VITE_BACKTOP_IMG, '/static/back-top.svg'),
 }

@@ -75,10 +75,10 @@ describe('the want-to-buy form', () => {
   it('nine pictures: the tile says "最多上传9张图片"; with seven the picker offers two', async () => {
     pickPictures(7)
     const app = await open()
-    await app.tapEl('[aria-label="添加"]')
-    await app.tapEl('[aria-label="添加"]')
+    await app.tapEl('[aria-label="添加图片"]')
+    await app.tapEl('[aria-label="添加图片"]')
     expect(asked).toEqual([9, 2])
-    expect(app.all('[aria-label="添加"]')).toHaveLength(0)
+    expect(app.all('[aria-label="添加图片"]')).toHaveLength(0)
   })
 
   it('uploads a local video first without headers or mask, then the pictures without the mask, paths in order', async () => {
@@ -86,7 +86,7 @@ describe('the want-to-buy form', () => {
     setPickTransport(async () => [new File(['v'], 'a.mp4', { type: 'video/mp4' })])
     const seen = scriptUploads((o, n) => (o.name === 'file' ? { code: 1, data: { video_url: 'video/9.mp4', fengmian: 'uploads/c.png' } } : { code: 1, data: `uploads/p${n}.png` }))
     const app = await open()
-    await app.tapEl('[aria-label="添加"]')
+    await app.tapEl('[aria-label="添加图片"]')
     await app.tapEl('[aria-label="添加视频"]')
     expect(app.el('video')).not.toBeNull()
     await fill(app)

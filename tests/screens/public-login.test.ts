@@ -227,6 +227,9 @@ describe('the return after a sign-in', () => {
     [['/pages/index/car', '/pages/public/login', '/pages/public/accountCode'], 2],
     [['/pages/good/detail', '/pages/public/login', '/pages/public/bind_tel'], 2],
     [['/pages/public/login', '/pages/public/accountCode'], 2],
+    [['/pages/index/car', '/pages/public/codeLogin', '/pages/public/bind_tel'], 2],
+    [['/pages/index/car', '/pages/public/reg'], 1],
+    [['/pages/index/car', '/pages/public/forget', '/pages/public/login', '/pages/public/accountCode'], 3],
     [['/pages/index/car'], 0],
   ])('from %j closes %i sign-in screens', (paths, n) => {
     expect(signInScreensOnTop(paths)).toBe(n)

@@ -7,6 +7,7 @@ import { $ENV } from '@/service/env'
 import { callHook } from '@/platform/lifecycle'
 import { topPage } from '@/platform/navigator'
 import { store } from '@/store'
+import { loadingState } from '@/platform/toast'
 
 const SAVE = 'user/saveFeedback'
 
@@ -96,7 +97,7 @@ describe('the feedback form', () => {
       return new Promise((resolve) => pending.push(() => resolve({ statusCode: 200, data: JSON.stringify({ code: 1, data: `uploads/fb/${n}.png` }), header: {} })))
     })
     const app = await openForm()
-    await app.tapEl('[aria-label="添加"]')
+    await app.tapEl('[aria-label="添加图片"]')
     expect(asked).toEqual([6])
     await app.tapEl('[aria-label="删除图片"]', 1)
     expect(app.all('.pgrid__img[src^="blob:"]').map((i) => i.getAttribute('src'))).toEqual(['blob:1', 'blob:3'])
@@ -107,7 +108,10 @@ describe('the feedback form', () => {
       ['img', { TOKEN: '', USER_TOKEN: 'demo-token-1' }, '1.png'],
       ['img', { TOKEN: '', USER_TOKEN: 'demo-token-1' }, '3.png'],
     ])
+    expect(loadingState).toMatchObject({ title: '处理中...', mask: true, detail: '已上传 0/2' })
     pending[1]()
+    await app.advance(0)
+    expect(loadingState.detail).toBe('已上传 1/2')
     pending[0]()
     await app.advance(0)
     expect(app.last(SAVE)?.feedback_imgs).toBe('uploads/fb/1.png,uploads/fb/2.png')
@@ -118,8 +122,8 @@ describe('the feedback form', () => {
     pickPictures(6)
     const app = await openForm()
     expect(app.has('请上传应用截图，最多上传6张')).toBe(true)
-    await app.tapEl('[aria-label="添加"]')
-    expect(app.all('[aria-label="添加"]')).toHaveLength(0)
+    await app.tapEl('[aria-label="添加图片"]')
+    expect(app.all('[aria-label="添加图片"]')).toHaveLength(0)
     expect(app.has('请上传应用截图，最多上传6张')).toBe(false)
     await app.tapEl('.pgrid__img')
     expect(previewState).toMatchObject({ visible: true, current: 0 })
@@ -127,7 +131,7 @@ describe('the feedback form', () => {
     previewState.visible = false
     await app.tapEl('[aria-label="删除图片"]')
     expect(app.has('请上传应用截图，最多上传6张')).toBe(true)
-    await app.tapEl('[aria-label="添加"]')
+    await app.tapEl('[aria-label="添加图片"]')
     expect(asked).toEqual([6, 1])
   })
 
@@ -135,7 +139,7 @@ describe('the feedback form', () => {
     pickPictures(2)
     setUploadTransport(async () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '图片过大' }), header: {} }))
     const app = await openForm()
-    await app.tapEl('[aria-label="添加"]')
+    await app.tapEl('[aria-label="添加图片"]')
     await fill(app)
     await app.tap('提交')
     expect(app.toast).toBe('图片过大')

@@ -79,7 +79,7 @@ describe('the want-to-buy editor', () => {
     expect(app.all('.pgrid__img').map((i) => i.getAttribute('src'))).toEqual(['/static/a.png', '/static/b.png', '/static/c.png'].map((p) => $ENV.IMG_URL + p))
     expect(app.all('[aria-label="删除图片"]')).toHaveLength(0)
     await app.tap('编辑')
-    await app.tapEl('[aria-label="添加"]')
+    await app.tapEl('[aria-label="添加图片"]')
     const heard: unknown[] = []
     $on('update_gou', (p) => heard.push(p))
     app.reply(UPDATE, { code: 1, msg: '修改成功' })

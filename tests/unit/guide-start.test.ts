@@ -1,7 +1,13 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { slideWindow } from '@/controls/ImageSlider/slideWindow'
 import { startPages } from '@/launch'
 import { markerRun } from '@/pages/index/lead/markerRun'
+
+// Every route has its screen now; one is left out so a start on an unbuilt route is still tried.
+vi.mock('virtual:screen-list', async (importOriginal) => {
+  const real = await importOriginal<{ default: string[] }>()
+  return { default: real.default.filter((p) => p !== '/pages/quanzi/quanzi') }
+})
 
 describe('slides kept in the page', () => {
   it.each([
@@ -37,7 +43,7 @@ describe('the first pages of a start', () => {
     ['the guide\'s own address', '/pages/index/lead', ['/pages/index/lead']],
     ['a tab page', '/pages/index/index', ['/pages/index/index']],
     ['a screen over the home tab', '/pages/user/address?type=choice', ['/pages/index/index', '/pages/user/address?type=choice']],
-    ['a route whose screen is not built', '/pages/user/zizhi', ['/pages/index/lead']],
+    ['a route whose screen is not built', '/pages/quanzi/quanzi', ['/pages/index/lead']],
     ['a path that is no route', '/pages/index/shop', ['/pages/index/lead']],
   ])('%s', (_, url, pages) => {
     expect(startPages(url)).toEqual(pages)

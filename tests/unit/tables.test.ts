@@ -183,11 +183,11 @@ describe('route table', () => {
     })
   })
 
-  it('gives the chat an untitled bar with the call glyph and no bounce', () => {
+  it('gives the chat an untitled bar with the phone button and no bounce', () => {
     expect(route('/pages/index/chat').window).toEqual({
       navigationStyle: 'default',
       navigationBarTitleText: '',
-      titleNView: { buttons: [{ text: '\ue6dc', fontSrc: '/static/iconfont.ttf', color: '#0DD1C9', fontSize: '22px' }] },
+      titleNView: { buttons: [{ type: 'phone', color: '#0DD1C9', fontSize: '22px' }] },
       bounce: 'none',
     })
   })

@@ -21,3 +21,8 @@ export interface ThirdAccount {
   sex: string | number
   type: string
 }
+
+/** The `data` of "user/validateMobile": `is_used` 0 when no account holds the number. */
+export interface ValidateMobileData {
+  is_used?: number | string
+}

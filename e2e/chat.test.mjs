@@ -1,0 +1,58 @@
+import { test } from './fixtures.mjs'
+import assert from 'node:assert/strict'
+import { go, openApp, settledShot, stackOf, throughGuide, topPage, waitTop } from './lib.mjs'
+
+test('the home tab\'s message icon opens the centre; a shop conversation answers over the socket', async ({ browser }) => {
+  const { page, context, problems } = await openApp(browser, { signedIn: true })
+  await throughGuide(page)
+  await topPage(page).locator('[aria-label="消息"]').click()
+  await waitTop(page, '/pages/msg/my_msg')
+  const centre = topPage(page)
+  await centre.locator('.mymsg__row').first().waitFor()
+  assert.equal(await centre.locator('.mymsg__count').count(), 4)
+  assert.equal(await centre.locator('.mymsg__row').first().locator('[aria-label="更多"]').count(), 0)
+  await page.waitForTimeout(300)
+  await settledShot(page, 'centre')
+
+  const bound = page.waitForResponse((r) => r.url().endsWith('/api/apimsg/bind'))
+  await centre.locator('.mymsg__row', { hasText: '广州花城医疗美容医院' }).click()
+  await waitTop(page, '/pages/index/chat')
+  const chat = topPage(page)
+  await chat.locator('.crow').first().waitFor()
+  await bound
+  await page.locator('.nbar__title', { hasText: '广州花城医疗美容医院' }).waitFor()
+  await chat.locator('textarea').fill('请问水光针可以预约周六吗？')
+  await chat.getByText('发送', { exact: true }).click()
+  await chat.locator('.crow--mine', { hasText: '请问水光针可以预约周六吗？' }).waitFor()
+  await chat.locator('.crow--peer', { hasText: '顾问稍后为您详细解答' }).waitFor({ timeout: 5000 })
+  assert.equal(await chat.locator('textarea').inputValue(), '')
+
+  await page.goBack()
+  await waitTop(page, '/pages/msg/my_msg')
+  await centre.locator('.mymsg__row', { hasText: '顾问稍后为您详细解答' }).waitFor()
+  assert.deepEqual(problems, [])
+  await context.close()
+})
+
+test('the chat from a goods page shows the goods card and sends it as a link', async ({ browser }) => {
+  const { page, context, problems } = await openApp(browser, { signedIn: true })
+  await throughGuide(page)
+  await topPage(page).locator('[aria-label="消息"]').waitFor()
+  await go(page, 'navigateTo', '/pages/index/chat?to_user_id=9001&shop_name=%E4%B8%8A%E6%B5%B7%E8%87%BB%E9%A2%9C%E5%8C%BB%E7%96%97%E7%BE%8E%E5%AE%B9%E9%97%A8%E8%AF%8A%E9%83%A8&id=1&wtype=&active_id=')
+  const chat = topPage(page)
+  await chat.getByText('发送链接').waitFor()
+  await chat.locator('.crow').first().waitFor()
+  await page.locator('.nbar__title', { hasText: '上海臻颜' }).waitFor()
+  await page.waitForTimeout(400)
+  await settledShot(page, 'chat-goods-card')
+  await chat.getByText('发送链接').click()
+  await chat.locator('.crow--mine .crow__goods').first().waitFor()
+  assert.equal(await chat.getByText('发送链接').count(), 0)
+  await chat.locator('[aria-label="表情"]').click()
+  await chat.locator('.cbar__glyph').first().click()
+  await page.waitForTimeout(300)
+  await settledShot(page, 'chat-emoji')
+  assert.deepEqual(await stackOf(page), ['/pages/index/index', '/pages/index/chat?to_user_id=9001&shop_name=%E4%B8%8A%E6%B5%B7%E8%87%BB%E9%A2%9C%E5%8C%BB%E7%96%97%E7%BE%8E%E5%AE%B9%E9%97%A8%E8%AF%8A%E9%83%A8&id=1&wtype=&active_id='])
+  assert.deepEqual(problems, [])
+  await context.close()
+})
