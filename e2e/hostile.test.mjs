@@ -65,6 +65,8 @@ function hostileIssues(page) {
 }
 
 test('every screen with markup in every text: no script runs, no page leaves the app, nothing covers the screen', async ({ browser }) => {
+  // About a second a screen, so the budget grows with the screens.
+  test.setTimeout(30_000 + routes.length * 1500)
   const { context, page, events } = await hostileSession(browser)
   await setFault('hostile')
   try {
