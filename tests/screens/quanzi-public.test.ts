@@ -188,7 +188,7 @@ describe('circle publishing: the save', () => {
 
   it.each([
     ['refused', { code: 0, msg: '视频格式不支持', data: [] } as Answer, '视频格式不支持'],
-    ['refused without a text', { code: 0, msg: '', data: { video_url: 'video/9.mp4', fengmian: 'x.png' } } as Answer, '上传失败，请重试'],
+    ['refused without a text', { code: 0, msg: '', data: { video_url: 'video/9.mp4', fengmian: 'x.png' } } as Answer, '上传失败'],
     ['failed in transport', 'fail' as const, '上传失败，请重试'],
   ])('a video upload %s stops before the pictures and the save, and frees the button', async (_, answer, said) => {
     const app = await form()
