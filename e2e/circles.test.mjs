@@ -76,10 +76,10 @@ test('circles: the list, a post with a liked comment, a published circle with a 
   await page.evaluate(() => document.querySelectorAll('section.page--active, section.page--active *').forEach((el) => (el.scrollTop = 0)))
   await imagesIn(page)
   await settledShot(page, 'circle-goods-search')
-  const goodsName = (await search.locator('.cgood__row--on .cgood__name').textContent()).trim()
+  const goodsName = (await search.locator('.cgood__row--on .cgline__name').textContent()).trim()
   await search.getByRole('button', { name: '关联' }).click()
   await waitTop(page, '/pages/quanzi/public')
-  await form.locator('.cpub__good-name', { hasText: goodsName }).waitFor()
+  await form.locator('.cpub__good .cgline__name', { hasText: goodsName }).waitFor()
   await imagesIn(page)
   await settledShot(page, 'circle-publish-filled')
 

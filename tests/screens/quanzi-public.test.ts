@@ -65,7 +65,7 @@ async function addVideo(app: TestApp): Promise<void> {
   await app.tapEl('[aria-label="添加视频"]')
 }
 
-const linked = (app: TestApp) => app.all('.cpub__good-name').map((n) => n.textContent)
+const linked = (app: TestApp) => app.all('.cpub__good .cgline__name').map((n) => n.textContent)
 
 describe('circle publishing: the form', () => {
   it('keeps is_video_pub whatever the code; the add tile stays at nine and says the limit', async () => {
@@ -292,7 +292,7 @@ describe('circle goods search', () => {
 
   it('"关联" links the chosen rows in list order, 500 ms later, back on the form', async () => {
     const app = await search()
-    const names = rows(app).map((r) => r.querySelector('.cgood__name')?.textContent)
+    const names = rows(app).map((r) => r.querySelector('.cgline__name')?.textContent)
     await app.tapEl('.cgood__row', 2)
     await app.tapEl('.cgood__row', 0)
     await app.tapEl('.cgood__row', 1)

@@ -28,7 +28,7 @@ const circle = (over: Record<string, unknown> = {}) => ({
 })
 const page = (rows: unknown[]): Envelope => ({ code: 1, msg: '', data: { list: rows, count: rows.length } })
 const ok: Envelope = { code: 1, msg: '好', data: [] }
-const counts = (app: TestApp) => app.all('.ccard__act').map((b) => b.textContent?.trim())
+const counts = (app: TestApp) => app.all('.cfoot__act').map((b) => b.textContent?.trim())
 
 async function list(signedIn = true, rows: unknown[] = [circle()]): Promise<TestApp> {
   const app = await mountApp({ signedIn })
@@ -320,7 +320,7 @@ describe('circles on the demo back-end', () => {
     await app.back()
     await app.open('/pages/quanzi/detail?id=3001')
     expect(Number(app.el('.cdetail__foot [aria-label="收藏"]')?.textContent)).toBe(before + 1)
-    expect(app.el('.cdetail__foot .cdetail__act--on')).not.toBeNull()
+    expect(app.el('.cdetail__foot .cfoot__act--on')).not.toBeNull()
     expect(app.el('.cnote__zan--on')).not.toBeNull()
   })
 })
