@@ -93,7 +93,8 @@ async function api(req: IncomingMessage, res: ServerResponse, path: string): Pro
 
 const middleware: Connect.NextHandleFunction = (req, res, next) => {
   const url = req.url ?? ''
-  const pathname = url.split('?')[0]
+  // The CDN picture base defaults to the site's "/static/": it serves the same stored pictures.
+  const pathname = url.split('?')[0].replace(/^\/static\/uploads\//, '/uploads/')
   if (pathname.startsWith('/api/')) {
     api(req, res, decodeURIComponent(pathname.slice('/api/'.length))).catch((e) => {
       console.error(e)

@@ -51,6 +51,7 @@ export const samples = {
   '/pages/user/code': 'phone=13812345678&new_tel=13911112222',
   '/pages/index/chat': 'to_user_id=9004&shop_name=%E5%B9%BF%E5%B7%9E%E8%8A%B1%E5%9F%8E%E5%8C%BB%E7%96%97%E7%BE%8E%E5%AE%B9%E5%8C%BB%E9%99%A2&id=1&wtype=&active_id=',
   '/pages/notice/detail': 'msg_id=501&index=0',
+  '/pages/quanzi/detail': 'id=3001',
 }
 
 const pagesDir = join(import.meta.dirname, '..', 'src', 'pages')

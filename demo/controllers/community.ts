@@ -9,6 +9,7 @@ import {
 import { onReset } from '../state.ts'
 import { goodsById, shopById } from '../data/catalog.ts'
 import { personRow } from '../data/personStore.ts'
+import { circleForm, circleListForm, circleOps, isCircleId } from './circles.ts'
 
 const SIGNED_OUT = '请先登录'
 const POST = 1
@@ -51,24 +52,32 @@ const followRow = (type: number, id: number, viewer: number) => {
 export const community: DemoRoutes = {
   'friends/getFriendsCategoryList': () => ok(CATEGORIES.map((c) => ({ ...c }))),
 
-  'friends/getFriendsList': ({ fields, userId }) => {
+  'friends/getFriendsList': (req) => {
+    if (circleListForm(req.fields)) return circleOps.list(req)
+    const { fields, userId } = req
     const all = feedPosts(Number(fields.cat_id) || 0)
     const rows = pageOf(all, fields.start ?? 1, fields.page_size ?? 15).map((p) => viewOf(p.circle_id, userId))
     return ok({ list: rows, count: all.length })
   },
 
-  'friends/getFriendsDetails': ({ fields, userId }) => {
+  'friends/getFriendsDetails': (req) => {
+    if (isCircleId(req.fields.circle_id)) return circleOps.detail(req)
+    const { fields, userId } = req
     const p = postById(fields.circle_id)
     if (!p || p.visible_at > Date.now()) return fail('该帖子不存在或正在审核中')
     return ok(viewOf(p.circle_id, userId))
   },
 
-  'friends/getFriendsDetailsEvaluate': ({ fields }) => {
+  'friends/getFriendsDetailsEvaluate': (req) => {
+    if (circleForm(req.fields)) return circleOps.comments(req)
+    const { fields } = req
     const all = commentsOf(Number(fields.operation_id), Number(fields.type) || POST)
     return { code: 1, msg: '成功', data: pageOf(all, fields.start ?? 1, fields.page_size ?? 15), count: all.length }
   },
 
-  'friends/saveFriendsDetailsEvaluate': ({ fields, userId }) => {
+  'friends/saveFriendsDetailsEvaluate': (req) => {
+    if (circleForm(req.fields)) return circleOps.comment(req)
+    const { fields, userId } = req
     if (userId === null) return fail(SIGNED_OUT)
     const content = (fields.content ?? '').trim()
     if (!content) return fail('请输入评论内容')
@@ -80,6 +89,7 @@ export const community: DemoRoutes = {
   },
 
   'friends/saveFriendsDetailsFabulous': (req) => {
+    if (circleForm(req.fields)) return circleOps.like(req, true)
     if (Number(req.fields.type) !== POST) return goods['friends/saveFriendsDetailsFabulous'](req)
     if (req.userId === null) return fail(SIGNED_OUT)
     if (!postById(req.fields.operation_id)) return fail('该帖子不存在')
@@ -87,6 +97,7 @@ export const community: DemoRoutes = {
   },
 
   'friends/delFriendsDetailsFabulous': (req) => {
+    if (circleForm(req.fields)) return circleOps.like(req, false)
     if (Number(req.fields.type) !== POST) return goods['friends/delFriendsDetailsFabulous'](req)
     if (req.userId === null) return fail(SIGNED_OUT)
     return setLike(req.userId, Number(req.fields.operation_id), false) ? ok([], {}, '取消成功') : fail('尚未点赞')
@@ -96,6 +107,7 @@ export const community: DemoRoutes = {
     if (Number(req.fields.type) === FOLLOW_USER && req.userId !== null && Number(req.fields.follow_id) === req.userId) return fail('不能关注自己')
     const res = await goods['user/saveFollowAdd'](req)
     if (res.code === 1 && Number(req.fields.type) === FAVOURITE_POST) countFavourite(Number(req.fields.follow_id), 1)
+    if (res.code === 1) circleOps.favourite(req.fields, 1)
     return res
   },
 
@@ -104,6 +116,7 @@ export const community: DemoRoutes = {
     if (res.code === 1 && Number(req.fields.type) === FAVOURITE_POST) {
       for (const id of String(req.fields.follow_id).split(',')) countFavourite(Number(id), -1)
     }
+    if (res.code === 1) circleOps.favourite(req.fields, -1)
     return res
   },
 
@@ -125,7 +138,9 @@ export const community: DemoRoutes = {
     return path ? ok(path, {}, '上传成功') : fail('文件格式不正确')
   },
 
-  'friends/saveFriendsDetailsAdd': ({ fields, userId }) => {
+  'friends/saveFriendsDetailsAdd': (req) => {
+    if (circleListForm(req.fields)) return circleOps.publish(req)
+    const { fields, userId } = req
     if (userId === null) return fail(SIGNED_OUT)
     const text = `${fields.title ?? ''}${fields.content ?? ''}${fields.tag ?? ''}`
     if (text.includes('微信')) return fail('内容包含联系方式，请修改后再发布')

@@ -27,6 +27,7 @@ import { shopApply } from './shopApply.ts'
 import { places } from './places.ts'
 import { account } from './account.ts'
 import { messages } from './messages.ts'
+import { circles } from './circles.ts'
 
 // Each area's operations; a new area adds its import and its entry here.
 export const routes: DemoRoutes = {
@@ -58,4 +59,5 @@ export const routes: DemoRoutes = {
   ...places,
   ...account,
   ...messages,
+  ...circles,
 }

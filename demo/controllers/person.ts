@@ -7,6 +7,7 @@ import { anyDiary, deleteEntry, diariesOf, diaryDetail, diaryFinished, fansOf, h
 import { viewOf } from './community.ts'
 import { diaryForm } from './diaryForm.ts'
 import { readNotice } from '../data/messageStore.ts'
+import { circleOps, isCircleId, myCirclesForm } from './circles.ts'
 
 const SIGNED_OUT = '请先登录'
 
@@ -17,14 +18,18 @@ function whose(fields: Record<string, string>, userId: number | null): number | 
 }
 
 export const person: DemoRoutes = {
-  'friends/saveFriendsList': ({ fields, userId }) => {
+  'friends/saveFriendsList': (req) => {
+    if (myCirclesForm(req.fields)) return circleOps.mine(req)
+    const { fields, userId } = req
     const owner = whose(fields, userId)
     if (owner === null) return fail(fields.user_id ? '用户不存在' : SIGNED_OUT)
     const all = postsOf(owner, userId)
     return { code: 1, msg: '成功', data: pageOf(all, fields.start ?? 1, fields.page_size ?? 15).map((p) => viewOf(p.circle_id, userId)), count: all.length }
   },
 
-  'friends/saveFriendsDel': ({ fields, userId }) => {
+  'friends/saveFriendsDel': (req) => {
+    if (isCircleId(req.fields.circle_id)) return circleOps.remove(req)
+    const { fields, userId } = req
     if (userId === null) return fail(SIGNED_OUT)
     const p = postById(fields.circle_id)
     if (!p || p.user_id !== userId) return fail('帖子不存在或已删除')

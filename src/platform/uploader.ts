@@ -81,6 +81,8 @@ export interface UploadProgress {
 
 export interface UploadAllOptions extends Omit<UploadOptions, 'file' | 'onProgress'> {
   onProgress?: (p: UploadProgress) => void
+  /** What a transport failure tells the user (a refusal tells its own `msg`). */
+  failedText?: string
 }
 
 /**
@@ -89,7 +91,7 @@ export interface UploadAllOptions extends Omit<UploadOptions, 'file' | 'onProgre
  * upload fails or is refused, so a refused picture never becomes a saved path.
  */
 export async function uploadAll(files: Blob[], opts: UploadAllOptions): Promise<string> {
-  const { onProgress, ...post } = opts
+  const { onProgress, failedText = UPLOAD_FAILED, ...post } = opts
   const total = files.length
   const sent = files.map(() => 0)
   let replied = 0
@@ -109,7 +111,7 @@ export async function uploadAll(files: Blob[], opts: UploadAllOptions): Promise<
           },
         })
       } catch {
-        throw new UploadRefused(UPLOAD_FAILED)
+        throw new UploadRefused(failedText)
       } finally {
         replied += 1
         sent[i] = 100

@@ -24,7 +24,7 @@ export async function uploadVideo(file: Blob): Promise<StoredVideo> {
   }
   const reply = (body ?? {}) as { code?: unknown; msg?: unknown; data?: { video_url?: unknown; fengmian?: unknown } }
   const video = reply.data?.video_url
-  if (Number(reply.code) !== 1 || typeof video !== 'string' || !video) throw new UploadRefused(typeof reply.msg === 'string' && reply.msg ? reply.msg : FAILED)
+  if (Number(reply.code) !== 1 || typeof video !== 'string' || !video) throw new UploadRefused(typeof reply.msg === 'string' && reply.msg ? reply.msg : '上传失败')
   return { video_url: video, fengmian: typeof reply.data?.fengmian === 'string' ? reply.data.fengmian : '' }
 }
 

@@ -1,7 +1,13 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { slideWindow } from '@/controls/ImageSlider/slideWindow'
 import { startPages } from '@/launch'
 import { markerRun } from '@/pages/index/lead/markerRun'
+
+// Every route has its screen now; one is left out so a start on an unbuilt route is still tried.
+vi.mock('virtual:screen-list', async (importOriginal) => {
+  const real = await importOriginal<{ default: string[] }>()
+  return { default: real.default.filter((p) => p !== '/pages/quanzi/quanzi') }
+})
 
 describe('slides kept in the page', () => {
   it.each([
