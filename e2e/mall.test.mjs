@@ -4,6 +4,9 @@ import { go, openApp, settledShot, stackOf, swipe, throughGuide, topPage, waitTo
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
+// Which slots have run, run now or are to come follows the hour the test runs at.
+const slotStates = (screen) => [screen.locator('.flash__strip'), screen.locator('.flash__mark'), screen.locator('.flash__buy')]
+
 test('from the home tab to the mall: grid swiped, a category list, a slot tapped, the zone', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser, { signedIn: true })
   await context.grantPermissions(['geolocation'])
@@ -20,7 +23,7 @@ test('from the home tab to the mall: grid swiped, a category list, a slot tapped
   assert.equal(await mall.locator('.flash__item').count(), 3)
   assert.match(await mall.locator('.flash__slot').textContent(), /^22点场$/)
   await mall.locator('.flash__time').waitFor()
-  await settledShot(page, 'mall-top')
+  await settledShot(page, 'mall-top', { mask: slotStates(mall) })
 
   // The grid's second page, by a finger.
   const grid = await mall.locator('.cgrid .islider__row').boundingBox()
@@ -43,7 +46,7 @@ test('from the home tab to the mall: grid swiped, a category list, a slot tapped
   assert.match(await mall.locator('.flash__slot').textContent(), /^8点场$/)
   await mall.locator('.flash__item').first().waitFor()
   await mall.locator('.flash').scrollIntoViewIfNeeded()
-  await settledShot(page, 'mall-flash')
+  await settledShot(page, 'mall-flash', { mask: slotStates(mall) })
 
   await mall.getByText('护肤品专区', { exact: true }).click()
   await waitTop(page, '/pages/index/hfp_zhuanqu')
