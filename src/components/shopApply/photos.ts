@@ -1,8 +1,11 @@
 import { ref } from 'vue'
 import { hideKeyboard } from '@/platform/services'
 import { chooseImage } from '@/platform/mediaPicker'
-import type { UploadProgress } from '@/platform/uploader'
+import { hideLoading, showLoading, updateLoading } from '@/platform/toast'
+import { UploadRefused, type UploadProgress } from '@/platform/uploader'
+import { msg } from '@/common/msg'
 import { uploadOrderPictures } from '@/service/pictureUpload'
+import type { Envelope } from '@/service/types/envelope'
 
 /** The app's own "not chosen yet" pictures, kept as a tile's path until a photo replaces it. */
 export const PLACEHOLDER = {
@@ -55,5 +58,33 @@ export function usePhotoTiles(placeholders: readonly string[]) {
     return paths
   }
 
-  return { photos, pick, fill, prepare, hasUploads: () => photos.value.some((p) => !isStored(p) && picked.has(p)) }
+  const hasUploads = () => photos.value.some((p) => !isStored(p) && picked.has(p))
+
+  /**
+   * A form's submit: the photos prepared under the blocking `title` (with a count while uploads
+   * run), then `save` with their paths and the reply's message toasted. Gives the reply, or null
+   * when an upload was refused or failed, or the save failed in transport.
+   */
+  async function send(title: string, save: (paths: string[]) => Promise<Envelope>): Promise<Envelope | null> {
+    showLoading({ title, mask: true, ...(hasUploads() && { detail: '正在上传照片', percent: 0 }) })
+    let paths: string[]
+    try {
+      paths = await prepare((p) => updateLoading({ detail: `已上传 ${p.replied}/${p.total}`, percent: p.percent }))
+    } catch (e) {
+      hideLoading()
+      msg(e instanceof UploadRefused ? e.message : '上传失败')
+      return null
+    }
+    try {
+      const res = await save(paths)
+      hideLoading()
+      msg(res.msg)
+      return res
+    } catch {
+      hideLoading()
+      return null
+    }
+  }
+
+  return { photos, pick, fill, send }
 }
