@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { demoServer } from './demo/vite-plugin.ts'
+import { routeByPath } from './src/pages.ts'
 import type { Plugin } from 'vite'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -33,13 +34,14 @@ function vantModules(): string[] {
   return ['vant', 'vant/es', ...[...tags].sort().map((tag) => `vant/es/${tag}/style/index`)]
 }
 
-/** The route paths of the screen files, so the start knows which routes open without their code. */
+/** The routes whose screen file exists, so the start knows which routes open without their code. */
 function screenList(): Plugin {
   const id = 'virtual:screen-list'
   const paths = () =>
     readdirSync(join(src, 'pages'), { withFileTypes: true })
       .filter((d) => d.isDirectory())
       .flatMap((d) => readdirSync(join(src, 'pages', d.name)).filter((f) => f.endsWith('.vue')).map((f) => `/pages/${d.name}/${f.slice(0, -4)}`))
+      .filter((path) => routeByPath.has(path))
       .sort()
   return {
     name: 'velmora-screen-list',
