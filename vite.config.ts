@@ -60,12 +60,25 @@ function screenList(): Plugin {
   }
 }
 
+/** The start page's early read goes to the back-end base the app itself uses. */
+function apiBaseInPage(): Plugin {
+  let base = '/api/'
+  return {
+    name: 'velmora-api-base',
+    configResolved(config) {
+      base = config.env.VITE_BASE_URL || '/api/'
+    },
+    transformIndexHtml: (html) => html.replace('%VELMORA_API_BASE%', JSON.stringify(base).replace(/</g, '\\u003c')),
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     demoServer(),
     screenList(),
+    apiBaseInPage(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify('1.1'),
