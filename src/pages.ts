@@ -1,5 +1,5 @@
-export * from './shell'
-import type { RouteRow, RouteWindow, TitleButton } from './shell'
+export * from './shell.ts'
+import type { RouteRow, RouteWindow, TitleButton } from './shell.ts'
 
 // Screens ask for these, but no screen answers them.
 export const noRoutePaths: readonly string[] = [
