@@ -60,15 +60,36 @@ function screenList(): Plugin {
   }
 }
 
-/** The start page's early read goes to the back-end base the app itself uses. */
-function apiBaseInPage(): Plugin {
+/**
+ * The start page: its early read goes to the back-end base the app itself uses, and a start on the
+ * home tab fetches the tab's code (and the screen table it comes with) at once, not one file after
+ * another as each one names the next.
+ */
+function startPage(): Plugin {
   let base = '/api/'
   return {
-    name: 'velmora-api-base',
+    name: 'velmora-start-page',
     configResolved(config) {
       base = config.env.VITE_BASE_URL || '/api/'
     },
-    transformIndexHtml: (html) => html.replace('%VELMORA_API_BASE%', JSON.stringify(base).replace(/</g, '\\u003c')),
+    transformIndexHtml(html, ctx) {
+      const bundle = ctx.bundle ?? {}
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const files = new Set<string>()
+      const add = (file: string) => {
+        const chunk = chunks.find((c) => c.fileName === file)
+        if (!chunk || files.has(file) || chunk.isEntry) return
+        files.add(file)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+        chunk.imports.forEach(add)
+      }
+      for (const id of ['src/pages/index/index.vue', 'src/platform/screenFiles.ts']) {
+        const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(id))
+        if (chunk) add(chunk.fileName)
+      }
+      const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
+      return html.replace('%VELMORA_API_BASE%', json(base)).replace('%VELMORA_HOME_FILES%', json([...files].map((f) => `/${f}`)))
+    },
   }
 }
 
@@ -78,7 +99,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     demoServer(),
     screenList(),
-    apiBaseInPage(),
+    startPage(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify('1.1'),
