@@ -60,6 +60,14 @@ describe('the guide\'s slides asked for by the start page', () => {
     expect(fetched).toHaveLength(1)
   })
 
+  it('a start on the home tab asks for its banners early, and the tab\'s read takes that reply', async () => {
+    localStorage.setItem('USER_TOKEN', JSON.stringify('tok-1'))
+    runStartPage('#/pages/index/index')
+    expect(fetched.map((f) => f.init.body)).toEqual(['position=index&data=&terminal=1'])
+    await expect($request.post('common/getBannerList', { position: 'index' })).resolves.toEqual(slides)
+    expect(fetched).toHaveLength(1)
+  })
+
   it('a different request is sent on its own and the early reply waits for its own', async () => {
     runStartPage()
     await $request.post('common/getBannerList', { position: 'index' })
