@@ -26,7 +26,7 @@ declare module '*.vue' {
 }
 
 declare module 'virtual:screen-list' {
-  /** The route paths whose screen file exists under src/pages. */
+  /** The routes of the table whose screen file exists under src/pages. */
   const paths: string[]
   export default paths
 }

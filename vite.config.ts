@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { demoServer } from './demo/vite-plugin.ts'
+import { routeByPath } from './src/pages.ts'
 import type { Plugin } from 'vite'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -33,13 +34,14 @@ function vantModules(): string[] {
   return ['vant', 'vant/es', ...[...tags].sort().map((tag) => `vant/es/${tag}/style/index`)]
 }
 
-/** The route paths of the screen files, so the start knows which routes open without their code. */
+/** The routes whose screen file exists, so the start knows which routes open without their code. */
 function screenList(): Plugin {
   const id = 'virtual:screen-list'
   const paths = () =>
     readdirSync(join(src, 'pages'), { withFileTypes: true })
       .filter((d) => d.isDirectory())
       .flatMap((d) => readdirSync(join(src, 'pages', d.name)).filter((f) => f.endsWith('.vue')).map((f) => `/pages/${d.name}/${f.slice(0, -4)}`))
+      .filter((path) => routeByPath.has(path))
       .sort()
   return {
     name: 'velmora-screen-list',
@@ -58,12 +60,46 @@ function screenList(): Plugin {
   }
 }
 
+/**
+ * The start page: its early read goes to the back-end base the app itself uses, and a start on the
+ * home tab fetches the tab's code (and the screen table it comes with) at once, not one file after
+ * another as each one names the next.
+ */
+function startPage(): Plugin {
+  let base = '/api/'
+  return {
+    name: 'velmora-start-page',
+    configResolved(config) {
+      base = config.env.VITE_BASE_URL || '/api/'
+    },
+    transformIndexHtml(html, ctx) {
+      const bundle = ctx.bundle ?? {}
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const files = new Set<string>()
+      const add = (file: string) => {
+        const chunk = chunks.find((c) => c.fileName === file)
+        if (!chunk || files.has(file) || chunk.isEntry) return
+        files.add(file)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+        chunk.imports.forEach(add)
+      }
+      for (const id of ['src/pages/index/index.vue', 'src/platform/screenFiles.ts']) {
+        const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(id))
+        if (chunk) add(chunk.fileName)
+      }
+      const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
+      return html.replace('%VELMORA_API_BASE%', json(base)).replace('%VELMORA_HOME_FILES%', json([...files].map((f) => `/${f}`)))
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     demoServer(),
     screenList(),
+    startPage(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify('1.1'),

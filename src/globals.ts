@@ -9,7 +9,7 @@ import { $ENV } from '@/service/env'
 import type { apis } from '@/service/apis'
 import { bars } from '@/platform/device'
 import { onStackChange, stack } from '@/platform/navigator'
-import { entryPage } from '@/pages'
+import { entryPage } from '@/shell'
 
 /** The members and functions every screen reaches by name, in scripts by import and here in templates. */
 export function installGlobals(app: App): void {

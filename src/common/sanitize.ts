@@ -77,6 +77,20 @@ export function safeMedia(src: string): boolean {
  */
 export function sanitizeHtml(html: unknown, imgStyle = ''): string {
   if (typeof html !== 'string' || !html) return ''
+  const key = `${imgStyle}\u0000${html}`
+  const known = recent.get(key)
+  if (known !== undefined) return known
+  const clean = purify(html, imgStyle)
+  // A long list draws the same cards again as it scrolls back and forth: their markup is cleaned once.
+  if (recent.size >= RECENT) recent.delete(recent.keys().next().value as string)
+  recent.set(key, clean)
+  return clean
+}
+
+const RECENT = 500
+const recent = new Map<string, string>()
+
+function purify(html: string, imgStyle: string): string {
   const clean = instance().sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'dialog'],

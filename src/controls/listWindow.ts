@@ -74,7 +74,7 @@ function columnsOf(el: HTMLElement): number {
 
 const ESTIMATE = 240
 /** Rows a side that one frame may add beyond those in view. */
-const STEP_ROWS = 2
+const STEP_ROWS = 1
 
 /**
  * Keeps only the items near the view of `scroller` in the page: the rows around it are drawn, the

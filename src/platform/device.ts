@@ -27,8 +27,10 @@ function platformName(): string {
   return 'web'
 }
 
+const windowWidth = () => (typeof window === 'undefined' ? 375 : window.innerWidth || 375)
+
 export function getSystemInfoSync(): SystemInfo {
-  const w = typeof window === 'undefined' ? 375 : window.innerWidth || 375
+  const w = windowWidth()
   const h = typeof window === 'undefined' ? 667 : window.innerHeight || 667
   return { platform: platformName(), statusBarHeight: safeTop(), windowWidth: w, windowHeight: h, screenWidth: w, screenHeight: h }
 }
@@ -43,7 +45,8 @@ export function getSystemInfo(opts: { success?: (info: SystemInfo) => void } = {
 
 /** Layout units: 750 across the window. */
 export function upx2px(units: number): number {
-  return (units * getSystemInfoSync().windowWidth) / 750
+  // Only the width: templates call this while drawing, where measuring the safe area would lay the page out.
+  return (units * windowWidth()) / 750
 }
 
 /** Title-bar heights, set at launch and read by every screen. */

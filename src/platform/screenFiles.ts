@@ -4,3 +4,4 @@ import type { Component } from 'vue'
 // the first screen after the guide, so the start does not grow with each screen. A screen's parts
 // in the folder beside it come with the screen.
 export const files = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+export { routeByPath } from '@/pages'

@@ -25,13 +25,32 @@ export function formBody(fields: object): string {
   return params.toString()
 }
 
+/** A request the start page sent before the app's code came (see index.html), with its reply on the way. */
+interface EarlyRequest { url: string; method: string; headers: Record<string, string>; body: string; response: Promise<Response>; abort: () => void }
+
+declare global {
+  interface Window { __velmoraEarly?: EarlyRequest[] }
+}
+
+const sameHeaders = (a: Record<string, string>, b: Record<string, string>) =>
+  Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v)
+
+/** The reply of an early request that is this very request; each is taken once. */
+function takeEarly(url: string, method: string, header: Record<string, string>, body: string): EarlyRequest | undefined {
+  const early = typeof window === 'undefined' ? undefined : window.__velmoraEarly
+  const i = early?.findIndex((e) => new URL(e.url, location.href).href === new URL(url, location.href).href && e.method === method && e.body === body && sameHeaders(e.headers, header)) ?? -1
+  return i < 0 ? undefined : early!.splice(i, 1)[0]
+}
+
 async function fetchTransport(opts: Parameters<Transport>[0]): Promise<WebResponse> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), opts.timeout)
   try {
     const isGet = opts.method === 'GET'
     const url = isGet && opts.body ? `${opts.url}${opts.url.includes('?') ? '&' : '?'}${opts.body}` : opts.url
-    const res = await fetch(url, { method: opts.method, headers: opts.header, body: isGet ? undefined : opts.body, signal: ctrl.signal })
+    const early = isGet ? undefined : takeEarly(url, opts.method, opts.header, opts.body)
+    if (early) ctrl.signal.addEventListener('abort', early.abort)
+    const res = await (early?.response ?? fetch(url, { method: opts.method, headers: opts.header, body: isGet ? undefined : opts.body, signal: ctrl.signal }))
     const text = await res.text()
     let data: unknown = text
     try {

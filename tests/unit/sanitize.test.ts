@@ -61,4 +61,13 @@ describe('sanitizeHtml', () => {
   it.each([[null], [undefined], [42], ['']])('gives an empty text for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })
+
+  it('markup cleaned again gives the same text, and each picture style keeps its own', () => {
+    const html = '<p onclick="x()">第3天<img src="a.png"></p>'
+    const first = sanitizeHtml(html, 'width:50%')
+    expect(sanitizeHtml(html, 'width:50%')).toBe(first)
+    expect(first).toBe('<p>第3天<img src="a.png" style="width:50%"></p>')
+    expect(sanitizeHtml(html, 'max-width:100%')).toBe('<p>第3天<img src="a.png" style="max-width:100%"></p>')
+    expect(sanitizeHtml(html)).toBe('<p>第3天<img src="a.png"></p>')
+  })
 })

@@ -1,0 +1,86 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { setTransport } from '@/platform/webRequest'
+import { takeGuideRead, startGuideRead } from '@/pages/index/lead/guideRead'
+import { $request } from '@/service/request'
+import { resetStoreState } from '@/store'
+
+// The start page's own script, as the build serves it with the default back-end base.
+const page = readFileSync(join(import.meta.dirname, '../../index.html'), 'utf8')
+const startScript = page.match(/<script>([\s\S]*?)<\/script>/)![1].replace('%VELMORA_API_BASE%', JSON.stringify('/api/')).replace('%VELMORA_HOME_FILES%', '[]')
+
+const slides = { code: 1, data: { list: [{ img: 'uploads/guide/1.svg', color: '#fff' }] } }
+let fetched: Array<{ url: string; init: RequestInit }> = []
+
+function runStartPage(hash = ''): void {
+  history.replaceState(null, '', `/${hash}`)
+  new Function(startScript)()
+}
+
+beforeEach(() => {
+  fetched = []
+  localStorage.clear()
+  resetStoreState()
+  setTransport(null)
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    fetched.push({ url, init })
+    return Promise.resolve(new Response(JSON.stringify(slides), { headers: { 'Content-Type': 'application/json' } }))
+  })
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  delete window.__velmoraEarly
+  history.replaceState(null, '', '/')
+})
+
+describe('the guide\'s slides asked for by the start page', () => {
+  it.each([
+    ['no sign-in', {}],
+    ['a stored token and city', { USER_TOKEN: JSON.stringify('tok-1'), Current_City: JSON.stringify(encodeURIComponent('上海')) }],
+    ['a token stored as plain text', { USER_TOKEN: 'tok-2' }],
+    ['a token that cannot travel as a header', { USER_TOKEN: JSON.stringify('tok\n3') }],
+    ['a stored record in place of a token', { USER_TOKEN: JSON.stringify({ a: 1 }) }],
+  ])('the app\'s own read takes the early reply, so the slides are asked once: %s', async (_, stored) => {
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+    runStartPage()
+    expect(fetched).toHaveLength(1)
+    startGuideRead()
+    await expect(takeGuideRead()).resolves.toEqual(slides.data.list)
+    expect(fetched).toHaveLength(1)
+    expect(fetched[0].url).toBe('/api/common/getBannerList')
+    expect(fetched[0].init.body).toBe('position=guide&data=&terminal=1')
+  })
+
+  it('asks nothing early when the address opens another screen', () => {
+    runStartPage('#/pages/good/detail?id=3')
+    expect(fetched).toEqual([])
+    runStartPage('#/pages/index/lead')
+    expect(fetched).toHaveLength(1)
+  })
+
+  it('a start on the home tab asks for its banners early, and the tab\'s read takes that reply', async () => {
+    localStorage.setItem('USER_TOKEN', JSON.stringify('tok-1'))
+    runStartPage('#/pages/index/index')
+    expect(fetched.map((f) => f.init.body)).toEqual(['position=index&data=&terminal=1'])
+    await expect($request.post('common/getBannerList', { position: 'index' })).resolves.toEqual(slides)
+    expect(fetched).toHaveLength(1)
+  })
+
+  it('a different request is sent on its own and the early reply waits for its own', async () => {
+    runStartPage()
+    await $request.post('common/getBannerList', { position: 'index' })
+    expect(fetched).toHaveLength(2)
+    startGuideRead()
+    await expect(takeGuideRead()).resolves.toEqual(slides.data.list)
+    expect(fetched).toHaveLength(2)
+  })
+
+  it('an early read that failed in transport is the guide\'s failed read', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
+    runStartPage()
+    startGuideRead()
+    await expect(takeGuideRead()).resolves.toBeNull()
+  })
+})
