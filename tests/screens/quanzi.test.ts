@@ -211,11 +211,11 @@ describe('circle post detail', () => {
     let answer: (e: Envelope) => void = () => {}
     const app = await detail({}, (a) => a.reply(SEND, () => new Promise<Envelope>((r) => (answer = r))))
     expect(app.has('发送')).toBe(false)
-    app.el('.cdetail__input')?.dispatchEvent(new Event('focus'))
+    app.el('.rbar__input')?.dispatchEvent(new Event('focus'))
     await app.advance(0)
     await app.tap('发送')
     expect(app.toasts.at(-1)?.title).toBe('请输入评论内容')
-    await app.type('.cdetail__input', '请问在哪家做的')
+    await app.type('.rbar__input', '请问在哪家做的')
     const events = heard('update_quan', 'up_tab')
     const reads = app.sent(POST).length
     await app.tap('发送')
@@ -225,7 +225,7 @@ describe('circle post detail', () => {
     answer({ code: 0, msg: '评论内容包含敏感词', data: [] })
     await app.advance(0)
     expect(app.toasts.at(-1)?.title).toBe('评论内容包含敏感词')
-    expect((app.el('.cdetail__input') as HTMLInputElement).value).toBe('')
+    expect((app.el('.rbar__input') as HTMLInputElement).value).toBe('')
     expect(app.has('发送')).toBe(false)
     expect(app.sent(POST)).toHaveLength(reads + 1)
     expect(app.last(NOTES)).toMatchObject({ start: '0' })
