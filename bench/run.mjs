@@ -3,7 +3,7 @@
 // painted, LCP, the longest task while scrolling the diary feed to 1000 items, tap-to-paint of the
 // goods detail (first and second opening), and Lighthouse mobile scores.
 // Slow (a few minutes), so it stays out of `npm test`. `--runs N` sets the runs per figure,
-// `--no-lighthouse` skips Lighthouse.
+// `--no-lighthouse` skips Lighthouse, `--port N` serves the build on another port (4199).
 import { spawn, spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { launchBrowser, phonePage, chromiumPath } from '../e2e/lib.mjs'
@@ -11,9 +11,9 @@ import { firstScreen, screenChunks } from '../e2e/bundle.mjs'
 
 const root = join(import.meta.dirname, '..')
 const dist = join(root, 'dist')
-const port = 4199
-const base = `http://127.0.0.1:${port}`
 const args = process.argv.slice(2)
+const port = Number(args[args.indexOf('--port') + 1]) || 4199
+const base = `http://127.0.0.1:${port}`
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5
 const withLighthouse = !args.includes('--no-lighthouse')
 
