@@ -24,9 +24,3 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
-
-declare module 'virtual:screen-list' {
-  /** The routes of the table whose screen file exists under src/pages. */
-  const paths: string[]
-  export default paths
-}

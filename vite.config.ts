@@ -6,7 +6,6 @@ import { fileURLToPath } from 'node:url'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { demoServer } from './demo/vite-plugin.ts'
-import { routeByPath } from './src/pages.ts'
 import type { Plugin } from 'vite'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -32,32 +31,6 @@ function vantModules(): string[] {
   }
   walk(src)
   return ['vant', 'vant/es', ...[...tags].sort().map((tag) => `vant/es/${tag}/style/index`)]
-}
-
-/** The routes whose screen file exists, so the start knows which routes open without their code. */
-function screenList(): Plugin {
-  const id = 'virtual:screen-list'
-  const paths = () =>
-    readdirSync(join(src, 'pages'), { withFileTypes: true })
-      .filter((d) => d.isDirectory())
-      .flatMap((d) => readdirSync(join(src, 'pages', d.name)).filter((f) => f.endsWith('.vue')).map((f) => `/pages/${d.name}/${f.slice(0, -4)}`))
-      .filter((path) => routeByPath.has(path))
-      .sort()
-  return {
-    name: 'velmora-screen-list',
-    resolveId: (source) => (source === id ? `\0${id}` : undefined),
-    load: (source) => (source === `\0${id}` ? `export default ${JSON.stringify(paths())}` : undefined),
-    configureServer(server) {
-      // A screen added or removed while the dev server runs changes the list.
-      const changed = (file: string) => {
-        if (!file.startsWith(join(src, 'pages')) || !file.endsWith('.vue')) return
-        const mod = server.moduleGraph.getModuleById(`\0${id}`)
-        if (mod) server.moduleGraph.invalidateModule(mod)
-      }
-      server.watcher.on('add', changed)
-      server.watcher.on('unlink', changed)
-    },
-  }
 }
 
 /**
@@ -98,7 +71,6 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     demoServer(),
-    screenList(),
     startPage(),
   ],
   define: {

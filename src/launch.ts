@@ -5,7 +5,7 @@ import { navigateTo, reLaunch } from '@/platform/navigator'
 import { startRoute } from '@/platform/history'
 import { findScreen } from '@/platform/screens'
 import { splitUrl } from '@/platform/page'
-import { entryPage } from '@/shell'
+import { entryPage, tabPaths } from '@/shell'
 import { store } from '@/store'
 import { headerValue } from '@/service/headers'
 import { startGuideRead } from '@/pages/index/lead/guideRead'
@@ -16,13 +16,21 @@ const homeTab = '/pages/index/index'
 
 /**
  * The pages a start opens, bottom first. A plain start shows the guide; a reload or a shared link
- * of a built screen opens it again, a screen that is no tab with the home tab below it.
+ * of a screen opens it again, a screen that is no tab with the home tab below it. Whether a route
+ * other than the guide or a tab has a screen comes with the table of screens.
  */
-export function startPages(url: string | null): string[] {
+export function startPages(url: string | null): string[] | Promise<string[]> {
   const path = url ? splitUrl(url).path : entryPage
-  const screen = path === entryPage ? undefined : findScreen(path)
-  if (!url || !screen) return [entryPage]
-  return screen.route.meta.isTabBar ? [path] : [homeTab, url]
+  if (!url || path === entryPage) return [entryPage]
+  if (tabPaths.has(path)) return [path]
+  return findScreen(path).then((screen) => (screen ? [homeTab, url] : [entryPage]), () => [entryPage])
+}
+
+function openStart([bottom, top]: string[]): void {
+  // The guide's slides are asked for while its code is still loading.
+  if (bottom === entryPage) startGuideRead()
+  void reLaunch(bottom)
+  if (top) void navigateTo(top)
 }
 
 /**
@@ -30,11 +38,9 @@ export function startPages(url: string | null): string[] {
  * reads all start at once; the promise settles when the sign-in is restored.
  */
 export function launch(): Promise<void> {
-  const [bottom, top] = startPages(startRoute())
-  // The guide's slides are asked for while its code is still loading.
-  if (bottom === entryPage) startGuideRead()
-  void reLaunch(bottom)
-  if (top) void navigateTo(top)
+  const pages = startPages(startRoute())
+  if (Array.isArray(pages)) openStart(pages)
+  else void pages.then(openStart)
   void getSystemInfo().then((info) => {
     bars.StatusBar = info.statusBarHeight
     bars.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 44 : 45)

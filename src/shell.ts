@@ -50,4 +50,7 @@ export const tabBar = {
   ] satisfies readonly TabBarItem[],
 } as const
 
+/** The tab pages' paths, with their leading slash. */
+export const tabPaths: ReadonlySet<string> = new Set(tabBar.list.map((t) => `/${t.pagePath}`))
+
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const

@@ -2,6 +2,7 @@ import { nextTick, shallowReactive, computed } from 'vue'
 import { createPage, splitUrl, type PageInstance } from './page'
 import { callHook } from './lifecycle'
 import { findScreen } from './screens'
+import { tabPaths } from '@/shell'
 import { removePageListeners } from './eventBus'
 import { currentPage, setTopPageSource } from './pageContext'
 import { clearPageTimers } from './pageTimers'
@@ -71,10 +72,10 @@ function norm(opts: string | NavOptions): NavOptions {
 
 async function mountPage(url: string): Promise<PageInstance | string> {
   const { path } = splitUrl(url)
-  const screen = findScreen(path)
-  if (!screen) return `page "${path}" is not found`
-  let component
+  let screen, component
   try {
+    screen = await findScreen(path)
+    if (!screen) return `page "${path}" is not found`
     component = await screen.load()
   } catch (e) {
     console.error('screen failed to load', e)
@@ -116,7 +117,7 @@ function unload(page: PageInstance): void {
 }
 
 function isTab(url: string): boolean {
-  return findScreen(splitUrl(url).path)?.route.meta.isTabBar === true
+  return tabPaths.has(splitUrl(url).path)
 }
 
 export function navigateTo(o: string | NavOptions): Promise<NavResult> {

@@ -1,41 +1,38 @@
 import type { Component } from 'vue'
-import builtPaths from 'virtual:screen-list'
-import { entryPage, tabBar, type RouteRow } from '@/shell'
+import { entryPage } from '@/shell'
+import type { RouteRow } from '@/shell'
 
-// The start knows only which routes open and which are tabs; each route's full row (title bar,
-// pull-down, query names) comes with the table of screen loaders, before its screen is created.
-const built = new Set<string>(builtPaths)
-const tabPaths = new Set<string>(tabBar.list.map((t) => `/${t.pagePath}`))
-const rows = new Map<string, RouteRow>()
+type Table = typeof import('./screenFiles')
 
-function rowOf(path: string): RouteRow {
-  let row = rows.get(path)
-  if (!row) {
-    const meta = tabPaths.has(path) ? { isQuit: true, isTabBar: true } : path === entryPage ? { isQuit: true } : {}
-    row = { path, meta, window: {}, query: [] }
-    rows.set(path, row)
-  }
-  return row
-}
+// The start knows only the guide. Whether any other route opens, and its full row (title bar,
+// pull-down, query names), come with the table of screen loaders, which opening it needs anyway.
+const guideRow: RouteRow = { path: entryPage, meta: { isQuit: true }, window: {}, query: [] }
+let tableLoad: Promise<Table> | undefined
 
 const table = () =>
-  import('./screenFiles').then((m) => {
-    for (const [path, row] of rows) Object.assign(row, m.routeByPath.get(path))
+  (tableLoad ??= import('./screenFiles').then((m) => {
+    Object.assign(guideRow, m.routeByPath.get(entryPage))
     return m
-  })
-
-async function loadScreen(path: string): Promise<Component> {
-  // The guide comes with the entry: it paints without waiting for the table.
-  if (path === entryPage) return (await import('../pages/index/lead.vue')).default
-  const file = (await table()).files[`..${path}.vue`]
-  return (await file()).default
-}
+  }))
+// A failed table load is tried again on the next navigation.
+const loadTable = () => table().catch((e: unknown) => {
+  tableLoad = undefined
+  throw e
+})
 
 export interface Screen { route: RouteRow; load: () => Promise<Component> }
 
-export function findScreen(path: string): Screen | undefined {
-  if (!built.has(path)) return undefined
-  return { route: rowOf(path), load: () => loadScreen(path) }
+/**
+ * The screen of a route, or undefined when no screen has that path. The guide comes with the entry,
+ * so it opens without waiting for the table; its row is filled in when the table arrives.
+ */
+export async function findScreen(path: string): Promise<Screen | undefined> {
+  if (path === entryPage) return { route: guideRow, load: async () => (await import('../pages/index/lead.vue')).default }
+  const m = await loadTable()
+  const file = m.files[`..${path}.vue`]
+  const route = m.routeByPath.get(path)
+  if (!file || !route) return undefined
+  return { route, load: async () => (await file()).default }
 }
 
 /**
@@ -46,8 +43,7 @@ export function prefetchScreens(paths: readonly string[]): void {
   const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 300))
   const next = (i: number) => {
     if (i >= paths.length) return
-    if (!built.has(paths[i])) return next(i + 1)
-    idle(() => void loadScreen(paths[i]).then(() => next(i + 1), () => undefined))
+    idle(() => void findScreen(paths[i]).then((screen) => screen?.load()).then(() => next(i + 1), () => undefined))
   }
   next(0)
 }

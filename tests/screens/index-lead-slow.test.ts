@@ -7,8 +7,8 @@ vi.mock('@/platform/screens', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/screens')>()
   return {
     ...real,
-    findScreen: (path: string) => {
-      const screen = real.findScreen(path)
+    findScreen: async (path: string) => {
+      const screen = await real.findScreen(path)
       const wait = hold.get(path)
       return screen && wait ? { ...screen, load: () => wait().then(screen.load) } : screen
     },

@@ -4,9 +4,10 @@ import { startPages } from '@/launch'
 import { markerRun } from '@/pages/index/lead/markerRun'
 
 // Every route has its screen now; one is left out so a start on an unbuilt route is still tried.
-vi.mock('virtual:screen-list', async (importOriginal) => {
-  const real = await importOriginal<{ default: string[] }>()
-  return { default: real.default.filter((p) => p !== '/pages/quanzi/quanzi') }
+vi.mock('@/platform/screenFiles', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/screenFiles')>()
+  const files = Object.fromEntries(Object.entries(real.files).filter(([file]) => file !== '../pages/quanzi/quanzi.vue'))
+  return { ...real, files }
 })
 
 describe('slides kept in the page', () => {
@@ -45,7 +46,7 @@ describe('the first pages of a start', () => {
     ['a screen over the home tab', '/pages/user/address?type=choice', ['/pages/index/index', '/pages/user/address?type=choice']],
     ['a route whose screen is not built', '/pages/quanzi/quanzi', ['/pages/index/lead']],
     ['a path that is no route', '/pages/index/shop', ['/pages/index/lead']],
-  ])('%s', (_, url, pages) => {
-    expect(startPages(url)).toEqual(pages)
+  ])('%s', async (_, url, pages) => {
+    expect(await startPages(url)).toEqual(pages)
   })
 })
