@@ -34,6 +34,34 @@ function vantModules(): string[] {
 }
 
 /**
+ * Every function of the entry runs at the start, so the entry asks Chromium to compile them all while
+ * the file streams in, on a background thread, instead of one by one on the main thread at first call.
+ */
+function compileEntryEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'velmora-compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After Vite has put its own lines at the top: the hint counts only as the file's first line.
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = hint + chunk.code
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` })
+          }
+        }
+      },
+    },
+  }
+}
+
+/**
  * The start page: its early read goes to the back-end base the app itself uses, and a start on the
  * home tab fetches the tab's code (and the screen table it comes with) at once, not one file after
  * another as each one names the next.
@@ -72,6 +100,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     demoServer(),
     startPage(),
+    compileEntryEagerly(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify('1.1'),
