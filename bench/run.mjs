@@ -45,17 +45,21 @@ for (let i = 0; i < 100; i++) {
 }
 const reset = () => fetch(`${base}/api/__demo/reset`).catch(() => undefined)
 
-/** A fresh phone page with the slow CPU and network, the paint watcher installed before any script. */
-async function throttledPage(browser) {
+/**
+ * A fresh phone page with the slow CPU and network, the paint watcher installed before any script.
+ * The first paint of `ready` is stamped by the page itself, so no script of the harness runs on the
+ * page while it loads (one costs tens of milliseconds at 4x CPU).
+ */
+async function throttledPage(browser, ready) {
   const { page, context } = await phonePage(browser, base)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await page.addInitScript(() => {
+  await page.addInitScript((ready) => {
     const w = window
-    w.__bench = { lcp: 0, longest: 0, longTasks: 0 }
+    w.__bench = { lcp: 0, longest: 0, longTasks: 0, painted: 0 }
     new PerformanceObserver((l) => l.getEntries().forEach((e) => (w.__bench.lcp = e.startTime))).observe({ type: 'largest-contentful-paint', buffered: true })
     new PerformanceObserver((l) =>
       l.getEntries().forEach((e) => {
@@ -74,18 +78,18 @@ async function throttledPage(browser) {
         }
         tick()
       })
-  })
+    if (ready) void w.__paintedAt(ready).then((t) => (w.__bench.painted = t))
+  }, ready)
   return { page, context }
 }
 
 /** Loads a screen and returns when its content painted and its LCP. */
-async function load(page, url, selector) {
+async function load(page, url) {
   await page.goto(url)
-  const painted = await page.evaluate((s) => window.__paintedAt(s), selector)
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(500)
-  const lcp = await page.evaluate(() => window.__bench.lcp)
-  return { painted, lcp }
+  await page.waitForFunction(() => window.__bench.painted > 0)
+  return page.evaluate(() => ({ painted: window.__bench.painted, lcp: window.__bench.lcp }))
 }
 
 /** Milliseconds from a tap on the first recommended goods to the detail's page, then its content, painted. */
@@ -174,14 +178,14 @@ try {
   const figures = { guide: { painted: [], lcp: [] }, home: { painted: [], lcp: [], longest: [], longTasks: [], maxCards: [], tap1: [], tap2: [], tap1c: [], tap2c: [] } }
   for (let i = 0; i < runs; i++) {
     await reset()
-    let { page, context } = await throttledPage(browser)
-    const guide = await load(page, GUIDE, GUIDE_READY)
+    let { page, context } = await throttledPage(browser, GUIDE_READY)
+    const guide = await load(page, GUIDE)
     figures.guide.painted.push(guide.painted)
     figures.guide.lcp.push(guide.lcp)
     await context.close()
 
-    ;({ page, context } = await throttledPage(browser))
-    const home = await load(page, HOME, HOME_READY)
+    ;({ page, context } = await throttledPage(browser, HOME_READY))
+    const home = await load(page, HOME)
     figures.home.painted.push(home.painted)
     figures.home.lcp.push(home.lcp)
     // The home tab has been idle a while; its next screens may be fetched by now.
@@ -198,9 +202,9 @@ try {
     figures.home.tap2c.push(content2)
     await context.close()
 
-    ;({ page, context } = await throttledPage(browser))
+    ;({ page, context } = await throttledPage(browser, HOME_READY))
     await serveLongFeed(page)
-    await load(page, HOME, HOME_READY)
+    await load(page, HOME)
     const scroll = await scrollFeed(page)
     figures.home.longest.push(scroll.longest)
     figures.home.longTasks.push(scroll.longTasks)
