@@ -67,10 +67,13 @@ function screenList(): Plugin {
  */
 function startPage(): Plugin {
   let base = '/api/'
+  let imgBase = ''
   return {
     name: 'velmora-start-page',
     configResolved(config) {
       base = config.env.VITE_BASE_URL || '/api/'
+      // Empty: the page's own origin, as the app defaults it.
+      imgBase = config.env.VITE_IMG_URL || ''
     },
     transformIndexHtml(html, ctx) {
       const bundle = ctx.bundle ?? {}
@@ -88,7 +91,17 @@ function startPage(): Plugin {
         if (chunk) add(chunk.fileName)
       }
       const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
-      return html.replace('%VELMORA_API_BASE%', json(base)).replace('%VELMORA_HOME_FILES%', json([...files].map((f) => `/${f}`)))
+      // The entry's few styles travel inside the page, so the splash paints before any file comes.
+      const entryCss = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
+      const inlined = html.replace(/<link rel="stylesheet"[^>]* href="\/([^"]+\.css)">/g, (tag, file: string) => {
+        const css = bundle[file]
+        if (!entryCss.has(file) || css?.type !== 'asset' || typeof css.source !== 'string') return tag
+        return `<style>${css.source.replace(/<\//g, '<\\/')}</style>`
+      })
+      return inlined
+        .replace('%VELMORA_API_BASE%', json(base))
+        .replace('%VELMORA_IMG_BASE%', json(imgBase))
+        .replace('%VELMORA_HOME_FILES%', json([...files].map((f) => `/${f}`)))
     },
   }
 }

@@ -8,7 +8,7 @@ import { resetStoreState } from '@/store'
 
 // The start page's own script, as the build serves it with the default back-end base.
 const page = readFileSync(join(import.meta.dirname, '../../index.html'), 'utf8')
-const startScript = page.match(/<script>([\s\S]*?)<\/script>/)![1].replace('%VELMORA_API_BASE%', JSON.stringify('/api/')).replace('%VELMORA_HOME_FILES%', '[]')
+const startScript = page.match(/<script>([\s\S]*?)<\/script>/)![1].replace('%VELMORA_API_BASE%', JSON.stringify('/api/')).replace('%VELMORA_IMG_BASE%', '""').replace('%VELMORA_HOME_FILES%', '[]')
 
 const slides = { code: 1, data: { list: [{ img: 'uploads/guide/1.svg', color: '#fff' }] } }
 let fetched: Array<{ url: string; init: RequestInit }> = []
