@@ -91,14 +91,7 @@ function startPage(): Plugin {
         if (chunk) add(chunk.fileName)
       }
       const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
-      // The entry's few styles travel inside the page, so the splash paints before any file comes.
-      const entryCss = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
-      const inlined = html.replace(/<link rel="stylesheet"[^>]* href="\/([^"]+\.css)">/g, (tag, file: string) => {
-        const css = bundle[file]
-        if (!entryCss.has(file) || css?.type !== 'asset' || typeof css.source !== 'string') return tag
-        return `<style>${css.source.replace(/<\//g, '<\\/')}</style>`
-      })
-      return inlined
+      return html
         .replace('%VELMORA_API_BASE%', json(base))
         .replace('%VELMORA_IMG_BASE%', json(imgBase))
         .replace('%VELMORA_HOME_FILES%', json([...files].map((f) => `/${f}`)))

@@ -28,9 +28,6 @@ export function screenChunks(dist) {
 
 /** Loads the app (at `url`) in a fresh page and sums the JS and CSS files it fetched for the first screen. */
 export async function firstScreen(page, dist, ready = '.lead__dot, .lead__go', url = '/') {
-  // Styles the start page carries inline count as CSS the first screen loads.
-  const page0 = readFileSync(join(dist, 'index.html'), 'utf8')
-  const inline = [...page0.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce((sum, m) => sum + gzipSync(m[1], { level: 9 }).length, 0)
   const files = new Set()
   page.on('response', (res) => {
     const path = new URL(res.url()).pathname
@@ -42,7 +39,7 @@ export async function firstScreen(page, dist, ready = '.lead__dot, .lead__go', u
   const byReady = [...files]
   await page.waitForLoadState('networkidle')
   const list = [...files]
-  const size = (l, from = 0) => l.reduce((sum, p) => sum + gz(join(dist, p)), from)
+  const size = (l) => l.reduce((sum, p) => sum + gz(join(dist, p)), 0)
   // What came after the screen was ready: code fetched ahead for the screens it opens.
-  return { files: list, bytes: size(list, inline), later: size(list.filter((f) => !byReady.includes(f))) }
+  return { files: list, bytes: size(list), later: size(list.filter((f) => !byReady.includes(f))) }
 }
