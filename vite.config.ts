@@ -68,10 +68,13 @@ function compileEntryEagerly(): Plugin {
  */
 function startPage(): Plugin {
   let base = '/api/'
+  let imgBase = ''
   return {
     name: 'velmora-start-page',
     configResolved(config) {
       base = config.env.VITE_BASE_URL || '/api/'
+      // Empty: the page's own origin, as the app defaults it.
+      imgBase = config.env.VITE_IMG_URL || ''
     },
     transformIndexHtml(html, ctx) {
       const bundle = ctx.bundle ?? {}
@@ -89,7 +92,10 @@ function startPage(): Plugin {
         if (chunk) add(chunk.fileName)
       }
       const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
-      return html.replace('%VELMORA_API_BASE%', json(base)).replace('%VELMORA_HOME_FILES%', json([...files].map((f) => `/${f}`)))
+      return html
+        .replace('%VELMORA_API_BASE%', json(base))
+        .replace('%VELMORA_IMG_BASE%', json(imgBase))
+        .replace('%VELMORA_HOME_FILES%', json([...files].map((f) => `/${f}`)))
     },
   }
 }

@@ -10,6 +10,20 @@ import { storedPicture } from './data/memberStore.ts'
 import { BodyTooLarge, readBody, TOO_LARGE } from './body.ts'
 import { storedFile } from './data/communityStore.ts'
 import { attachChat } from './chatServer.ts'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+// Raster pictures the demo ships (the guide's), "uploads/<kind>/<name>.webp" from demo/static.
+const shipped = fileURLToPath(new URL('./static/', import.meta.url))
+function shippedPicture(pathname: string): Buffer | undefined {
+  const m = /^\/uploads\/([a-z]+)\/([a-z0-9-]+)\.webp$/.exec(pathname)
+  if (!m) return undefined
+  try {
+    return readFileSync(`${shipped}${m[1]}/${m[2]}.webp`)
+  } catch {
+    return undefined
+  }
+}
 
 /** Form fields and files of a multipart body. */
 function parseMultipart(body: Buffer, boundary: string): { fields: Record<string, string>; files: Record<string, DemoFile> } {
@@ -113,6 +127,13 @@ const middleware: Connect.NextHandleFunction = (req, res, next) => {
   if (stored) {
     res.setHeader('Content-Type', stored.type)
     res.end(stored.body)
+    return
+  }
+  const picture = shippedPicture(pathname)
+  if (picture) {
+    res.setHeader('Content-Type', 'image/webp')
+    res.setHeader('Cache-Control', 'public, max-age=3600')
+    res.end(picture)
     return
   }
   if (pathname.startsWith('/uploads/') && pathname.endsWith('.svg')) {

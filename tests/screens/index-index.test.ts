@@ -48,6 +48,15 @@ describe('home tab: load', () => {
     expect(app.sent('common/getGoodsRecomDiaryList')).toHaveLength(1)
   })
 
+  it('a banner read that does not answer holds the diary feed back a second at most', async () => {
+    const app = await home({ script: (a) => a.reply('common/getBannerList', () => new Promise<Envelope>(() => {})) })
+    expect(app.sent('common/getGoodsRecomDiaryList')).toHaveLength(1)
+    expect(app.all('.dfeed')).toHaveLength(0)
+    await app.advance(1000)
+    expect(app.all('.dfeed')).toHaveLength(12)
+    expect(app.all('.pitem').length).toBeGreaterThan(0)
+  })
+
   it('with location refused commits nothing, runs the location check and keeps the blocks it loaded', async () => {
     setPositionSource(() => Promise.reject({ errMsg: 'getLocation:fail auth deny' }))
     const app = await home()

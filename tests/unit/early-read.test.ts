@@ -8,7 +8,10 @@ import { resetStoreState } from '@/store'
 
 // The start page's own script, as the build serves it with the default back-end base.
 const page = readFileSync(join(import.meta.dirname, '../../index.html'), 'utf8')
-const startScript = page.match(/<script>([\s\S]*?)<\/script>/)![1].replace('%VELMORA_API_BASE%', JSON.stringify('/api/')).replace('%VELMORA_HOME_FILES%', '[]')
+const script = page.match(/<script>([\s\S]*?)<\/script>/)![1].replace('%VELMORA_API_BASE%', JSON.stringify('/api/')).replace('%VELMORA_HOME_FILES%', '[]')
+// Built with no picture base: the page's origin, as the app defaults it.
+const withPictureBase = (base: string) => script.replace('%VELMORA_IMG_BASE%', JSON.stringify(base))
+let startScript = withPictureBase('')
 
 const slides = { code: 1, data: { list: [{ img: 'uploads/guide/1.svg', color: '#fff' }] } }
 let fetched: Array<{ url: string; init: RequestInit }> = []
@@ -32,6 +35,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals()
   delete window.__velmoraEarly
+  startScript = withPictureBase('')
+  document.head.querySelectorAll('link[rel=preload]').forEach((l) => l.remove())
   history.replaceState(null, '', '/')
 })
 
@@ -82,5 +87,45 @@ describe('the guide\'s slides asked for by the start page', () => {
     runStartPage()
     startGuideRead()
     await expect(takeGuideRead()).resolves.toBeNull()
+  })
+})
+
+describe('the first slide\'s picture asked for by the start page', () => {
+  const preloaded = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map((l) => l.href)
+  const answer = (reply: unknown) =>
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json' } })))
+  const settled = () => new Promise((r) => setTimeout(r, 0))
+
+  it.each([
+    ['the guide', '', `${location.origin}/uploads/guide/1.svg`],
+    ['the home tab', '#/pages/index/index', `${location.origin}/uploads/guide/1.svg`],
+  ])('%s asks the first picture, at the address the app shows it from, and the app still takes the reply', async (_, hash, address) => {
+    runStartPage(hash)
+    await settled()
+    expect(preloaded()).toEqual([address])
+    await expect($request.post('common/getBannerList', { position: hash ? 'index' : 'guide' })).resolves.toEqual(slides)
+    expect(fetched).toHaveLength(1)
+  })
+
+  it('puts the picture after the configured picture base', async () => {
+    startScript = withPictureBase('https://img.example.com/')
+    runStartPage()
+    await settled()
+    expect(preloaded()).toEqual(['https://img.example.com/uploads/guide/1.svg'])
+  })
+
+  it.each([
+    ['a refused reply', { code: 0, msg: '无', data: { list: [{ img: 'uploads/guide/1.svg' }] } }, ''],
+    ['no slides', { code: 1, data: { list: [] } }, ''],
+    ['a picture that is no text', { code: 1, data: { list: [{ img: { src: 'x' } }] } }, ''],
+    ['a reply that is no envelope', 'oops', ''],
+    ['a base that makes no http(s) address', slides, 'javascript:alert(1)//'],
+    ['a data address', { code: 1, data: { list: [{ img: 'x' }] } }, 'data:image/svg+xml,'],
+  ])('asks no picture for %s', async (_, reply, base) => {
+    answer(reply)
+    if (base) startScript = withPictureBase(base)
+    runStartPage()
+    await settled()
+    expect(preloaded()).toEqual([])
   })
 })

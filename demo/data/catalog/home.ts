@@ -6,10 +6,11 @@ import type { Banner, DealCard, DiaryCard, DiscountEvent, Goods, GoodsCard, Home
 
 const banner = (id: number, img: string, param_type: number, param: string, color = '#FFFFFF'): Banner => ({ id, img, param_type, param, color })
 
+// Drawn pictures (scripts/guide-pictures.mjs) of a sensible size, as a real back-end serves them.
 const GUIDE: Banner[] = [
-  banner(1, pic('guide', 1, '专业医美 放心变美'), 0, '', '#E6FAF9'),
-  banner(2, pic('guide', 2, '真实日记 效果看得见'), 0, '', '#FFF1F0'),
-  banner(3, pic('guide', 3, '正品好物 到家护肤'), 0, '', '#F0F5FF'),
+  banner(1, 'uploads/guide/1.webp', 0, '', '#E6FBFA'),
+  banner(2, 'uploads/guide/2.webp', 0, '', '#FFF4EC'),
+  banner(3, 'uploads/guide/3.webp', 0, '', '#EEF3FF'),
 ]
 
 const INDEX: Banner[] = [
