@@ -196,7 +196,9 @@ export function useListWindow(count: () => number, scroller: () => HTMLElement |
         boxWidth = width
         const style = getComputedStyle(target)
         const cols = columnsOf(target)
-        const g = parseFloat(style.rowGap) || 0
+        // Layout keeps lengths in 64ths of a pixel, cut toward zero: a row's room is exactly what the
+        // spacer stands for, so the drawn rows never move by a fraction (which repaints them all).
+        const g = Math.floor((parseFloat(style.rowGap) || 0) * 64) / 64
         if (cols !== columns || g !== gap) {
           columns = cols
           gap = g
