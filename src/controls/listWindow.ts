@@ -65,6 +65,9 @@ export function spanOf(count: number, columns: number, height: (row: number) => 
   return { start: rows.first * columns, end: Math.min(count, (rows.last + 1) * columns), before, after }
 }
 
+/** A CSS length as layout keeps it: in 64ths of a pixel, cut toward zero. */
+export const layoutLength = (px: number): number => Math.trunc(px * 64) / 64
+
 /** Columns of a grid list (1 for any other layout), as the browser laid it out. */
 function columnsOf(el: HTMLElement): number {
   const style = getComputedStyle(el)
@@ -196,9 +199,9 @@ export function useListWindow(count: () => number, scroller: () => HTMLElement |
         boxWidth = width
         const style = getComputedStyle(target)
         const cols = columnsOf(target)
-        // Layout keeps lengths in 64ths of a pixel, cut toward zero: a row's room is exactly what the
-        // spacer stands for, so the drawn rows never move by a fraction (which repaints them all).
-        const g = Math.floor((parseFloat(style.rowGap) || 0) * 64) / 64
+        // The gap as layout places it, so a spacer stands for exactly the room of its rows and the
+        // drawn rows never move by a fraction of a pixel (which repaints every one of them).
+        const g = layoutLength(parseFloat(style.rowGap) || 0)
         if (cols !== columns || g !== gap) {
           columns = cols
           gap = g
