@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, shallowRef, watch, type Ref } from 'vue'
 
 export interface WindowRange {
   /** First item in the page. */
@@ -65,6 +65,9 @@ export function spanOf(count: number, columns: number, height: (row: number) => 
   return { start: rows.first * columns, end: Math.min(count, (rows.last + 1) * columns), before, after }
 }
 
+/** A CSS length as layout keeps it: in 64ths of a pixel, cut toward zero. */
+export const layoutLength = (px: number): number => Math.trunc(px * 64) / 64
+
 /** Columns of a grid list (1 for any other layout), as the browser laid it out. */
 function columnsOf(el: HTMLElement): number {
   const style = getComputedStyle(el)
@@ -76,75 +79,111 @@ const ESTIMATE = 240
 /** Rows a side that one frame may add beyond those in view. */
 const STEP_ROWS = 1
 
+export interface WindowParts {
+  /** The box that holds the drawn items (a grid for lists in columns). */
+  box: Ref<HTMLElement | null>
+  /** The two spacers standing for the rows above and below. */
+  above: Ref<HTMLElement | null>
+  below: Ref<HTMLElement | null>
+  /** Off: every item is drawn. */
+  active: () => boolean
+}
+
 /**
  * Keeps only the items near the view of `scroller` in the page: the rows around it are drawn, the
  * others stand as two spacers of their measured (or estimated) height. Without layout (a scroller
- * with no height) every item is drawn.
+ * with no height) every item is drawn. Only a change of the drawn items redraws the list: the
+ * spacers' heights are set on them directly, so a new measurement costs no render.
  */
-export function useListWindow(count: () => number, scroller: () => HTMLElement | null | undefined, box: Ref<HTMLElement | null>) {
+export function useListWindow(count: () => number, scroller: () => HTMLElement | null | undefined, parts: WindowParts) {
+  const { box, above, below, active } = parts
   const heights: number[] = []
   const itemHeights = new Map<number, number>()
-  const columns = ref(1)
-  const gap = ref(0)
-  // Bumped when measurements or the view move; the range is recomputed from them.
-  const tick = ref(0)
-  const range = shallowRef<WindowRange>({ start: 0, end: count(), before: 0, after: 0 })
+  let columns = 1
+  let gap = 0
+  const range = shallowRef<{ start: number; end: number }>({ start: 0, end: count() })
+  // The heights the spacers stand at now.
+  let before = 0
+  let after = 0
   let frame = 0
   let boxWidth = -1
+  // Sum and number of the measured rows, kept as they change, for the estimate of the others.
+  let measuredSum = 0
+  let measuredRows = 0
 
-  function update(): void {
-    frame = 0
+  function show(start: number, end: number, b: number, a: number): void {
+    const cur = range.value
+    if (cur.start !== start || cur.end !== end) range.value = { start, end }
+    if (b !== before) {
+      before = b
+      if (above.value) above.value.style.height = `${b}px`
+    }
+    if (a !== after) {
+      after = a
+      if (below.value) below.value.style.height = `${a}px`
+    }
+  }
+
+  /**
+   * `step`: whether this call may add rows beyond those in view. Only the frame's own call does, so
+   * that the rows a new measurement brings into reach wait for the next frame.
+   */
+  function update(step = true): void {
+    if (step) frame = 0
     const el = scroller()
     const list = box.value
     const n = count()
-    if (!el || !list || !el.clientHeight) {
-      range.value = { start: 0, end: n, before: 0, after: 0 }
+    if (!active() || !el || !list || !el.clientHeight) {
+      show(0, n, 0, 0)
       return
     }
     // Where the whole list starts: the drawn rows sit below the spacer of the rows above them.
-    const top = el.getBoundingClientRect().top - list.getBoundingClientRect().top + range.value.before
+    const top = el.getBoundingClientRect().top - list.getBoundingClientRect().top + before
     const h = el.clientHeight
-    const cols = columns.value
+    const cols = columns
     const rows = Math.ceil(n / cols)
-    const estimate = avgHeight()
+    const estimate = measuredRows ? measuredSum / measuredRows : ESTIMATE
     const height = (r: number) => heights[r] ?? estimate
     const cur = range.value
     const drawn = cur.end > cur.start ? { first: Math.floor(cur.start / cols), last: Math.ceil(cur.end / cols) - 1 } : NONE
     // A screenful above and below stays drawn, so a quick flick never shows a blank.
     const want = rowsIn(rows, height, top - h, top + 2 * h)
-    const next = stepToward(drawn, want, rowsIn(rows, height, top, top + h), STEP_ROWS)
+    const next = stepToward(drawn, want, rowsIn(rows, height, top, top + h), step ? STEP_ROWS : 0)
     if (next.first !== want.first || next.last !== want.last) schedule()
     const span = spanOf(n, cols, height, next)
-    if (span.start !== cur.start || span.end !== cur.end || span.before !== cur.before || span.after !== cur.after) range.value = span
-  }
-
-  function avgHeight(): number {
-    let sum = 0
-    let k = 0
-    for (const h of heights) {
-      if (h === undefined) continue
-      sum += h
-      k++
-    }
-    return k ? sum / k : ESTIMATE
+    show(span.start, span.end, span.before, span.after)
   }
 
   function schedule(): void {
-    if (!frame) frame = requestAnimationFrame(update)
+    if (!frame) frame = requestAnimationFrame(() => update())
+  }
+
+  function setRow(r: number, h: number): void {
+    const old = heights[r]
+    if (old === h) return
+    if (old === undefined) measuredRows++
+    else measuredSum -= old
+    measuredSum += h
+    heights[r] = h
+  }
+
+  function forgetRows(): void {
+    heights.length = 0
+    measuredSum = 0
+    measuredRows = 0
   }
 
   function remeasureRows(from: number, to: number): void {
-    const cols = columns.value
-    for (let r = Math.floor(from / cols); r * cols < to; r++) {
+    for (let r = Math.floor(from / columns); r * columns < to; r++) {
       let h = 0
       let seen = false
-      for (let i = r * cols; i < Math.min(to, (r + 1) * cols); i++) {
+      for (let i = r * columns; i < Math.min(to, (r + 1) * columns); i++) {
         const ih = itemHeights.get(i)
         if (ih === undefined) continue
         seen = true
         h = Math.max(h, ih)
       }
-      if (seen) heights[r] = h + gap.value
+      if (seen) setRow(r, h + gap)
     }
   }
 
@@ -160,11 +199,13 @@ export function useListWindow(count: () => number, scroller: () => HTMLElement |
         boxWidth = width
         const style = getComputedStyle(target)
         const cols = columnsOf(target)
-        const g = parseFloat(style.rowGap) || 0
-        if (cols !== columns.value || g !== gap.value) {
-          columns.value = cols
-          gap.value = g
-          heights.length = 0
+        // The gap as layout places it, so a spacer stands for exactly the room of its rows and the
+        // drawn rows never move by a fraction of a pixel (which repaints every one of them).
+        const g = layoutLength(parseFloat(style.rowGap) || 0)
+        if (cols !== columns || g !== gap) {
+          columns = cols
+          gap = g
+          forgetRows()
           lo = 0
           hi = count()
         }
@@ -183,7 +224,7 @@ export function useListWindow(count: () => number, scroller: () => HTMLElement |
     }
     if (hi < 0) return
     remeasureRows(lo, hi)
-    tick.value++
+    update(false)
   })
 
   /** Ref callback for each drawn item: it is measured while it is in the page. */
@@ -210,10 +251,10 @@ export function useListWindow(count: () => number, scroller: () => HTMLElement |
     resize?.disconnect()
     if (frame) cancelAnimationFrame(frame)
   })
-  watch([count, tick], (now, before) => {
+  watch([count, active, scroller], (now, old) => {
     // A list that starts again (shorter than before) forgets the heights of its old items.
-    if (now[0] < before[0]) {
-      heights.length = 0
+    if (now[0] < old[0]) {
+      forgetRows()
       itemHeights.clear()
     }
     bind()

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { rowsIn, spanOf, stepToward } from '@/controls/listWindow'
+import { layoutLength, rowsIn, spanOf, stepToward } from '@/controls/listWindow'
 
 // Rows of 100 px, except row 2 of 300 px: a card that measured taller.
 const height = (r: number) => (r === 2 ? 300 : 100)
@@ -26,5 +26,21 @@ describe('list window', () => {
     ['a jump starts from the rows in view', { first: 0, last: 5 }, { first: 40, last: 50 }, { first: 44, last: 46 }, { first: 42, last: 48 }],
   ])('%s', (_, drawn, want, view, next) => {
     expect(stepToward(drawn, want, view, 2)).toEqual(next)
+  })
+
+  it.each([
+    ['keeps the drawn rows still wanted and adds none beyond them', { first: 0, last: 5 }, { first: 2, last: 14 }, { first: 4, last: 7 }, { first: 2, last: 7 }],
+    ['still draws rows that came into view', { first: 0, last: 5 }, { first: 2, last: 14 }, { first: 6, last: 8 }, { first: 2, last: 8 }],
+  ])('a measurement between frames (no step) %s', (_, drawn, want, view, next) => {
+    expect(stepToward(drawn, want, view, 0)).toEqual(next)
+  })
+
+  it.each([
+    [10.4, 10.390625],
+    [20, 20],
+    [0.52 * 24, 12.46875],
+    [0, 0],
+  ])('takes a gap of %s px as layout places it (%s px)', (px, laid) => {
+    expect(layoutLength(px)).toBe(laid)
   })
 })
