@@ -8,9 +8,10 @@ vi.mock('@/platform/screens', async (importOriginal) => {
   return {
     ...real,
     findScreen: async (path: string) => {
+      // The wait starts when the navigation asks, as a download would, not once the table is in.
+      const held = hold.get(path)?.()
       const screen = await real.findScreen(path)
-      const wait = hold.get(path)
-      return screen && wait ? { ...screen, load: () => wait().then(screen.load) } : screen
+      return screen && held ? { ...screen, load: () => held.then(screen.load) } : screen
     },
   }
 })
