@@ -95,6 +95,7 @@ function startPage(): Plugin {
       return html
         .replace('%VELMORA_API_BASE%', json(base))
         .replace('%VELMORA_IMG_BASE%', json(imgBase))
+        .replace('%VELMORA_ENTRY%', json(chunks.find((c) => c.isEntry)?.fileName ?? null))
         .replace('%VELMORA_HOME_FILES%', json([...files].map((f) => `/${f}`)))
     },
   }

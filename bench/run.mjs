@@ -137,7 +137,9 @@ async function scrollFeed(page) {
       const el = [...document.querySelectorAll('.page__scroll')].find((e) => e.offsetParent && e.scrollHeight > e.clientHeight) ?? document.scrollingElement
       el.scrollTop += 700
       const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 4
-      return { end: atEnd && el.innerText.includes('我也是有底线的'), cards: el.querySelectorAll('.home__feed > *').length }
+      // Reading the loader's own line, not the whole page's text, forces no layout in the measured task.
+      const foot = el.querySelector('.van-list__finished-text')?.textContent ?? ''
+      return { end: atEnd && foot.includes('我也是有底线的'), cards: el.querySelectorAll('.home__feed > *').length }
     })
     cards = done.cards
     maxCards = Math.max(maxCards, cards)

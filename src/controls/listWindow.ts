@@ -15,21 +15,28 @@ export interface Rows { first: number; last: number }
 
 const NONE: Rows = { first: -1, last: -1 }
 
-/** The rows that meet the band [top, bottom] (list coordinates, px); the last row if all lie above. */
-export function rowsIn(rows: number, height: (row: number) => number, top: number, bottom: number): Rows {
-  let y = 0
-  let first = -1
-  let last = -1
-  for (let r = 0; r < rows; r++) {
-    const h = height(r)
-    if (y + h > top || r === rows - 1) {
-      if (y >= bottom && first >= 0) break
-      if (first < 0) first = r
-      last = r
-    }
-    y += h
+/**
+ * The rows that meet the band [top, bottom] (list coordinates, px); the last row if all lie above.
+ * `topOf(r)` is where row r starts, `topOf(rows)` where the list ends; it never decreases.
+ */
+export function rowsIn(rows: number, topOf: (row: number) => number, top: number, bottom: number): Rows {
+  if (rows <= 0) return NONE
+  // The first row that ends below `top`, then the last row that starts above `bottom`.
+  const first = Math.min(rows - 1, firstRow(rows, (r) => topOf(r + 1) > top))
+  const last = Math.max(first, firstRow(rows, (r) => topOf(r) >= bottom) - 1)
+  return { first, last }
+}
+
+/** The first of rows 0..rows-1 that passes `test` (rows when none does), for a test that once passed stays passed. */
+function firstRow(rows: number, test: (row: number) => boolean): number {
+  let lo = 0
+  let hi = rows
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1
+    if (test(mid)) hi = mid
+    else lo = mid + 1
   }
-  return first < 0 ? NONE : { first, last }
+  return lo
 }
 
 /**
@@ -53,16 +60,65 @@ export function stepToward(drawn: Rows, want: Rows, view: Rows, step: number): R
 }
 
 /** The items of rows first..last and the heights of the rows around them. */
-export function spanOf(count: number, columns: number, height: (row: number) => number, rows: Rows): WindowRange {
+export function spanOf(count: number, columns: number, topOf: (row: number) => number, rows: Rows): WindowRange {
   if (rows.first < 0) return { start: 0, end: 0, before: 0, after: 0 }
   const total = Math.ceil(count / columns)
-  let before = 0
-  let after = 0
-  for (let r = 0; r < total; r++) {
-    if (r < rows.first) before += height(r)
-    else if (r > rows.last) after += height(r)
+  const last = Math.min(rows.last, total - 1)
+  return { start: rows.first * columns, end: Math.min(count, (rows.last + 1) * columns), before: topOf(rows.first), after: topOf(total) - topOf(last + 1) }
+}
+
+/**
+ * Where each row starts: the measured heights where known, the estimate elsewhere. Kept as running
+ * sums, brought up to date from the first changed row, so a frame finds its rows without adding up
+ * every row of a long list.
+ */
+export function rowTops() {
+  const heights: Array<number | undefined> = []
+  // Before row r: the sum of the measured heights, and how many rows have none.
+  let measured = new Float64Array(1)
+  let unmeasured = new Uint32Array(1)
+  let known = 0
+  let sum = 0
+  let stale = 0
+
+  function set(r: number, h: number): void {
+    const old = heights[r]
+    if (old === h) return
+    if (old === undefined) known++
+    else sum -= old
+    sum += h
+    heights[r] = h
+    stale = Math.min(stale, r)
   }
-  return { start: rows.first * columns, end: Math.min(count, (rows.last + 1) * columns), before, after }
+
+  function clear(): void {
+    heights.length = 0
+    known = 0
+    sum = 0
+    stale = 0
+  }
+
+  /** Where each of `rows` rows starts, with the average measured height standing for the others. */
+  function at(rows: number, fallback: number): (row: number) => number {
+    if (measured.length < rows + 1) {
+      const size = Math.max(rows + 1, measured.length * 2)
+      measured = new Float64Array(size)
+      unmeasured = new Uint32Array(size)
+      stale = 0
+    }
+    for (let r = stale; r < rows; r++) {
+      const h = heights[r]
+      measured[r + 1] = measured[r] + (h ?? 0)
+      unmeasured[r + 1] = unmeasured[r] + (h === undefined ? 1 : 0)
+    }
+    stale = Math.max(stale, rows)
+    const estimate = known ? sum / known : fallback
+    const m = measured
+    const u = unmeasured
+    return (r) => m[r] + u[r] * estimate
+  }
+
+  return { set, clear, at }
 }
 
 /** A CSS length as layout keeps it: in 64ths of a pixel, cut toward zero. */
@@ -97,7 +153,7 @@ export interface WindowParts {
  */
 export function useListWindow(count: () => number, scroller: () => HTMLElement | null | undefined, parts: WindowParts) {
   const { box, above, below, active } = parts
-  const heights: number[] = []
+  const tops = rowTops()
   const itemHeights = new Map<number, number>()
   let columns = 1
   let gap = 0
@@ -107,9 +163,6 @@ export function useListWindow(count: () => number, scroller: () => HTMLElement |
   let after = 0
   let frame = 0
   let boxWidth = -1
-  // Sum and number of the measured rows, kept as they change, for the estimate of the others.
-  let measuredSum = 0
-  let measuredRows = 0
 
   function show(start: number, end: number, b: number, a: number): void {
     const cur = range.value
@@ -142,35 +195,19 @@ export function useListWindow(count: () => number, scroller: () => HTMLElement |
     const h = el.clientHeight
     const cols = columns
     const rows = Math.ceil(n / cols)
-    const estimate = measuredRows ? measuredSum / measuredRows : ESTIMATE
-    const height = (r: number) => heights[r] ?? estimate
+    const topOf = tops.at(rows, ESTIMATE)
     const cur = range.value
     const drawn = cur.end > cur.start ? { first: Math.floor(cur.start / cols), last: Math.ceil(cur.end / cols) - 1 } : NONE
     // A screenful above and below stays drawn, so a quick flick never shows a blank.
-    const want = rowsIn(rows, height, top - h, top + 2 * h)
-    const next = stepToward(drawn, want, rowsIn(rows, height, top, top + h), step ? STEP_ROWS : 0)
+    const want = rowsIn(rows, topOf, top - h, top + 2 * h)
+    const next = stepToward(drawn, want, rowsIn(rows, topOf, top, top + h), step ? STEP_ROWS : 0)
     if (next.first !== want.first || next.last !== want.last) schedule()
-    const span = spanOf(n, cols, height, next)
+    const span = spanOf(n, cols, topOf, next)
     show(span.start, span.end, span.before, span.after)
   }
 
   function schedule(): void {
     if (!frame) frame = requestAnimationFrame(() => update())
-  }
-
-  function setRow(r: number, h: number): void {
-    const old = heights[r]
-    if (old === h) return
-    if (old === undefined) measuredRows++
-    else measuredSum -= old
-    measuredSum += h
-    heights[r] = h
-  }
-
-  function forgetRows(): void {
-    heights.length = 0
-    measuredSum = 0
-    measuredRows = 0
   }
 
   function remeasureRows(from: number, to: number): void {
@@ -183,7 +220,7 @@ export function useListWindow(count: () => number, scroller: () => HTMLElement |
         seen = true
         h = Math.max(h, ih)
       }
-      if (seen) setRow(r, h + gap)
+      if (seen) tops.set(r, h + gap)
     }
   }
 
@@ -205,7 +242,7 @@ export function useListWindow(count: () => number, scroller: () => HTMLElement |
         if (cols !== columns || g !== gap) {
           columns = cols
           gap = g
-          forgetRows()
+          tops.clear()
           lo = 0
           hi = count()
         }
@@ -254,7 +291,7 @@ export function useListWindow(count: () => number, scroller: () => HTMLElement |
   watch([count, active, scroller], (now, old) => {
     // A list that starts again (shorter than before) forgets the heights of its old items.
     if (now[0] < old[0]) {
-      forgetRows()
+      tops.clear()
       itemHeights.clear()
     }
     bind()

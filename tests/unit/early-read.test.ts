@@ -9,8 +9,8 @@ import { resetStoreState } from '@/store'
 // The start page's own script, as the build serves it with the default back-end base.
 const page = readFileSync(join(import.meta.dirname, '../../index.html'), 'utf8')
 const script = page.match(/<script>([\s\S]*?)<\/script>/)![1].replace('%VELMORA_API_BASE%', JSON.stringify('/api/')).replace('%VELMORA_HOME_FILES%', '[]')
-// Built with no picture base: the page's origin, as the app defaults it.
-const withPictureBase = (base: string) => script.replace('%VELMORA_IMG_BASE%', JSON.stringify(base))
+// Built with no picture base: the page's origin, as the app defaults it; no entry file, as in development.
+const withPictureBase = (base: string, entry: string | null = null) => script.replace('%VELMORA_IMG_BASE%', JSON.stringify(base)).replace('%VELMORA_ENTRY%', JSON.stringify(entry))
 let startScript = withPictureBase('')
 
 const slides = { code: 1, data: { list: [{ img: 'uploads/guide/1.svg', color: '#fff' }] } }
@@ -112,6 +112,25 @@ describe('the first slide\'s picture asked for by the start page', () => {
     runStartPage()
     await settled()
     expect(preloaded()).toEqual(['https://img.example.com/uploads/guide/1.svg'])
+  })
+
+  it('asks the picture only once the app\'s own code is in', async () => {
+    let seen: ((list: { getEntries: () => Array<{ name: string }> }) => void) | undefined
+    vi.stubGlobal('PerformanceObserver', class {
+      constructor(callback: typeof seen) {
+        seen = callback
+      }
+      observe() {}
+    })
+    startScript = withPictureBase('', 'assets/index-abc.js')
+    runStartPage()
+    await settled()
+    seen!({ getEntries: () => [{ name: `${location.origin}/assets/other-abc.js` }] })
+    await settled()
+    expect(preloaded()).toEqual([])
+    seen!({ getEntries: () => [{ name: `${location.origin}/assets/index-abc.js` }] })
+    await settled()
+    expect(preloaded()).toEqual([`${location.origin}/uploads/guide/1.svg`])
   })
 
   it.each([
