@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
-import { entryPage } from '@/shell'
-import type { RouteRow } from '@/shell'
+import { entryPage, type RouteRow } from '@/shell'
 
 type Table = typeof import('./screenFiles')
 
@@ -9,16 +8,20 @@ type Table = typeof import('./screenFiles')
 const guideRow: RouteRow = { path: entryPage, meta: { isQuit: true }, window: {}, query: [] }
 let tableLoad: Promise<Table> | undefined
 
-const table = () =>
-  (tableLoad ??= import('./screenFiles').then((m) => {
-    Object.assign(guideRow, m.routeByPath.get(entryPage))
-    return m
-  }))
-// A failed table load is tried again on the next navigation.
-const loadTable = () => table().catch((e: unknown) => {
-  tableLoad = undefined
-  throw e
-})
+function loadTable(): Promise<Table> {
+  tableLoad ??= import('./screenFiles').then(
+    (m) => {
+      Object.assign(guideRow, m.routeByPath.get(entryPage))
+      return m
+    },
+    (e: unknown) => {
+      // Asked again at the next navigation.
+      tableLoad = undefined
+      throw e
+    },
+  )
+  return tableLoad
+}
 
 export interface Screen { route: RouteRow; load: () => Promise<Component> }
 
