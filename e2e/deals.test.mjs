@@ -1,6 +1,6 @@
 import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { go, openApp, settledShot, throughGuide, topPage, waitTop } from './lib.mjs'
+import { flashSaleAtNoon, go, openApp, settledShot, throughGuide, topPage, waitTop } from './lib.mjs'
 
 /** From the home tab, one promotion block's "更多" to its list; resolves when its first item shows. */
 async function openBlock(page, title, route, item) {
@@ -56,6 +56,7 @@ test('the home tab\'s promotion blocks open the deals, the picks and both rankin
 
 test('from the mall\'s flash sale to a running row, its detail and buying at once', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser, { signedIn: true })
+  await flashSaleAtNoon(page)
   await throughGuide(page)
   await topPage(page).locator('.tabbar__item[aria-label="商城"]').click()
   await waitTop(page, '/pages/index/cate')
@@ -64,7 +65,7 @@ test('from the mall\'s flash sale to a running row, its detail and buying at onc
   const list = topPage(page)
   await list.locator('.flash__tab').first().waitFor()
   await list.locator('.mrow').first().waitFor()
-  // Which slots run depends on the hour; their state words are left out of the comparison.
+  // The slots' state words and marks stay out of the comparison, as in the baselines.
   await settledShot(page, 'flash-list', { mask: [list.locator('.flash__tab small'), list.locator('.mrow__go'), list.locator('.mrow__sold')] })
 
   const running = list.locator('.flash__tab', { hasText: '抢购中' })

@@ -107,6 +107,27 @@ export function go(page, kind, url) {
   return page.evaluate(([k, u]) => window.__velmora[k](u), [kind, url])
 }
 
+/**
+ * The flash sale as it stands at half past noon on the server's clock, whatever the hour the test
+ * runs at: a running slot draws a countdown, sold bars and buy marks that the other states do not,
+ * so its screens would not compare with their baselines, and at night no slot runs at all.
+ */
+export async function flashSaleAtNoon(page) {
+  const NOON = 12.5
+  const state = (hour) => (hour + 2 <= NOON ? 2 : hour <= NOON ? 1 : 0)
+  await page.route('**/api/discount/getDiscountTimeList', async (route) => {
+    const reply = await (await route.fetch()).json()
+    const data = Array.isArray(reply.data) ? reply.data.map((slot) => ({ ...slot, status: state(Number(slot.hour)) })) : reply.data
+    await route.fulfill({ json: { ...reply, data } })
+  })
+  await page.route('**/api/discount/getDiscountGoodsList', async (route) => {
+    const hour = Number(new URLSearchParams(route.request().postData() ?? '').get('dis_time'))
+    const reply = await (await route.fetch()).json()
+    const list = Array.isArray(reply.list) ? reply.list.map((g) => ({ ...g, is_activity_status: state(hour) })) : reply.list
+    await route.fulfill({ json: { ...reply, list } })
+  })
+}
+
 /** The visible top page. */
 export function topPage(page) {
   return page.locator('section.page--active')

@@ -1,31 +1,11 @@
 import { test } from './fixtures.mjs'
 import assert from 'node:assert/strict'
-import { go, openApp, settledShot, stackOf, swipe, throughGuide, topPage, waitTop } from './lib.mjs'
+import { flashSaleAtNoon, go, openApp, settledShot, stackOf, swipe, throughGuide, topPage, waitTop } from './lib.mjs'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
-// Which slots have run, run now or are to come follows the hour the test runs at.
+// The slots' states stay out of the comparison, as in the baselines.
 const slotStates = (screen) => [screen.locator('.flash__strip'), screen.locator('.flash__mark'), screen.locator('.flash__buy')]
-
-/**
- * The flash sale as it stands at half past noon, whatever the hour: a running slot draws a countdown
- * and a buy mark that the other states do not, so its goods would not compare with the baselines.
- */
-async function flashSaleAtNoon(page) {
-  const NOON = 12.5
-  const state = (hour) => (hour + 2 <= NOON ? 2 : hour <= NOON ? 1 : 0)
-  await page.route('**/api/discount/getDiscountTimeList', async (route) => {
-    const reply = await (await route.fetch()).json()
-    const data = Array.isArray(reply.data) ? reply.data.map((slot) => ({ ...slot, status: state(Number(slot.hour)) })) : reply.data
-    await route.fulfill({ json: { ...reply, data } })
-  })
-  await page.route('**/api/discount/getDiscountGoodsList', async (route) => {
-    const hour = Number(new URLSearchParams(route.request().postData() ?? '').get('dis_time'))
-    const reply = await (await route.fetch()).json()
-    const list = Array.isArray(reply.list) ? reply.list.map((g) => ({ ...g, is_activity_status: state(hour) })) : reply.list
-    await route.fulfill({ json: { ...reply, list } })
-  })
-}
 
 test('from the home tab to the mall: grid swiped, a category list, a slot tapped, the zone', async ({ browser }) => {
   const { page, context, problems } = await openApp(browser, { signedIn: true })
