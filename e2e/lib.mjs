@@ -115,9 +115,12 @@ export function go(page, kind, url) {
 export async function flashSaleAtNoon(page) {
   const NOON = 12.5
   const state = (hour) => (hour + 2 <= NOON ? 2 : hour <= NOON ? 1 : 0)
+  // Each two-hour slot ends as far from now as it would from half past noon, so a countdown agrees.
+  const endOf = (hour) => Math.floor(Date.now() / 1000 + (hour + 2 - NOON) * 3600)
   await page.route('**/api/discount/getDiscountTimeList', async (route) => {
     const reply = await (await route.fetch()).json()
-    const data = Array.isArray(reply.data) ? reply.data.map((slot) => ({ ...slot, status: state(Number(slot.hour)) })) : reply.data
+    const pin = (slot) => ({ ...slot, status: state(Number(slot.hour)), end_time: endOf(Number(slot.hour)) })
+    const data = Array.isArray(reply.data) ? reply.data.map(pin) : reply.data
     await route.fulfill({ json: { ...reply, data } })
   })
   await page.route('**/api/discount/getDiscountGoodsList', async (route) => {
