@@ -61,9 +61,14 @@ test('a home banner opens its article; the encyclopedia opens an entry whose scr
   const home = topPage(page)
   const frame = await home.locator('.hbanner__frame').boundingBox()
   const y = frame.y + frame.height / 2
-  await swipe(page, { x: frame.x + frame.width - 20, y }, { x: frame.x + 20, y })
-  await page.waitForTimeout(600)
-  await home.locator('.hbanner__img').nth(1).click()
+  // The slider also turns by itself: swiped until the second banner is on show, which is then tapped.
+  const second = home.locator('.hbanner__mark').nth(1)
+  const marks = await home.locator('.hbanner__mark').count()
+  for (let i = 0; i <= marks && !(await second.evaluate((m) => m.classList.contains('hbanner__mark--on'))); i++) {
+    await swipe(page, { x: frame.x + frame.width - 20, y }, { x: frame.x + 20, y })
+    await page.waitForTimeout(600)
+  }
+  await home.locator('.islider__item:not([aria-hidden="true"]) .hbanner__img').click()
   await waitTop(page, '/pages/index/gg_detail?id=136')
   const article = topPage(page)
   assert.equal((await article.locator('.tbar__title').textContent()).trim(), '返现规则')
